@@ -1,0 +1,17 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { environment } from './environments/environment';
+import { installPlatform } from './install-platform';
+import { appConfig } from './app/app.config';
+import { AppRootComponent } from './app/core/startup/app-root.component';
+
+installPlatform();
+
+if (!environment.consoleOutput) {
+  // The shipped app keeps its console quiet; warnings still get through.
+  const silent = (): void => undefined;
+  console.log = silent;
+  console.info = silent;
+  console.error = silent;
+}
+
+bootstrapApplication(AppRootComponent, appConfig).catch((error: unknown) => console.error(error));
