@@ -1,0 +1,5 @@
+/** Whether autoload is on, as the SDK reports it. */
+export enum AutoloadStatus {
+  active = 'ACTIVE',
+  inactive = 'INACTIVE',
+}

@@ -1,0 +1,89 @@
+import type { StandInDevice } from './device';
+import { DeviceCall, RemoteLogRecord } from './device-journal';
+import { DeviceOptions, DevicePlatform } from './device-options';
+import { SplashState } from './device-splash-screen';
+
+/**
+ * The control surface of the stand-in device, `window.deviceControl`: what tests and people use to set
+ * the phone up, look at what the app did and play the platform's part. Everything here is plain data in
+ * and out, so it works the same through a browser-automation bridge.
+ */
+export interface DeviceControl {
+  /**
+   * Wipes the device's state (only its own "device." keys of the page's storage) and seeds a scenario:
+   * "demo" (the default: the demo rider logged in, a full wallet) or "fresh" (a first start, logged out,
+   * nothing stored). Also forgets this run's calls, remote log, planned failures and delays.
+   */
+  reset(scenario?: string, options?: DeviceOptions): void;
+  /** Every plug-in call of this page load, oldest first. */
+  calls(): DeviceCall[];
+  /** Every "log" and "logSdkError" call of this page load that the SDK accepted, oldest first. */
+  remoteLog(): RemoteLogRecord[];
+  /** The next `times` calls of the action fail with `error`, passed to the app unchanged. */
+  fail(service: string, action: string, error: unknown, times?: number): void;
+  /** Every later call of the action answers `ms` milliseconds late (0: at once again). */
+  delay(service: string, action: string, ms: number): void;
+  /** An SDK event on the "onEvent" channel: the app receives {type: name, data}. */
+  emit(name: string, data?: unknown): void;
+  /** The app goes to the background: the document's "pause" event. */
+  pause(): void;
+  /** The app returns to the foreground: the document's "resume" event. */
+  resume(): void;
+  /** A link opens the app: it becomes the launch URL and goes to the app's `handleOpenURL`, if set. */
+  openUrl(url: string): void;
+  /** Reads the platform the device pretends to be, or sets it (kept across a reload). */
+  platform(name?: DevicePlatform): DevicePlatform;
+  /** Whether the splash screen shows, and how often the app has hidden it. */
+  splash(): SplashState;
+  /** What the native ticket view shows; null while it is closed or not simulated. */
+  ticketView(): unknown;
+  /** The rider picks an action in the native ticket view. */
+  chooseTicketAction(action: unknown): void;
+  /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
+  storage: {
+    get(key: string): string | null;
+    set(key: string, text: string): void;
+  };
+}
+
+declare global {
+  interface Window {
+    /** The stand-in device's control surface; present in the browser build only. */
+    deviceControl?: DeviceControl;
+  }
+}
+
+/** The control surface of a device: plain functions, so that members can be passed around on their own. */
+export function createDeviceControl(device: StandInDevice): DeviceControl {
+  return {
+    reset: (scenario, options) => device.reset(scenario, options),
+    calls: () => device.journal.calls(),
+    remoteLog: () => device.journal.remoteLog(),
+    fail: (service, action, error, times = 1) => device.faults.fail(service, action, error, times),
+    delay: (service, action, ms) => device.faults.delay(service, action, ms),
+    emit: (name, data) => device.emit(name, data),
+    pause: () => device.lifecycle.pause(),
+    resume: () => device.lifecycle.resume(),
+    openUrl: (url) => device.openUrl(url),
+    platform: (name) => {
+      if (name !== undefined) {
+        device.setPlatform(name);
+      }
+      return device.platform();
+    },
+    splash: () => device.splashScreen.state(),
+    ticketView: () => device.ticketView?.state() ?? null,
+    chooseTicketAction: (action) => {
+      if (!device.ticketView) {
+        throw new Error(
+          'Stand-in device: the native ticket view is not simulated yet, so no action can be chosen',
+        );
+      }
+      device.ticketView.chooseAction(action);
+    },
+    storage: {
+      get: (key) => device.keyValueStore.get(key),
+      set: (key, text) => device.keyValueStore.set(key, text),
+    },
+  };
+}

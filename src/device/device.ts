@@ -1,0 +1,344 @@
+import { ActionFailure } from './action-failure';
+import { ActionRegistry } from './action-registry';
+import { copyAcrossBridge } from './bridge-copy';
+import { DeviceJournal } from './device-journal';
+import { DeviceLifecycle } from './device-lifecycle';
+import { DeviceModule } from './device-module';
+import { standardDeviceModules } from './device-modules';
+import { DEVICE_PLATFORMS, DeviceOptions, DevicePlatform } from './device-options';
+import { DeviceSplashScreen } from './device-splash-screen';
+import { DeviceStorage, StorageBacking } from './device-storage';
+import { DeviceTicketView } from './device-ticket-view';
+import { EventChannel } from './event-channel';
+import { FaultPlan } from './fault-plan';
+import { KeyValueStore } from './key-value-store';
+import { ScenarioRegistry } from './scenarios';
+import { Scheduler } from './scheduler';
+import { DeviceErrorCode, deviceError, isSdkError } from './sdk-error';
+import { TimerScheduler } from './timer-scheduler';
+
+/** What the device needs of the page it runs in. */
+export interface DeviceHost {
+  /** The page's document: the lifecycle events are dispatched on it. */
+  readonly document: Document;
+  /** Where the device keeps its state: the page's localStorage in a browser. */
+  readonly storage: StorageBacking;
+  /** The page's global object, where the app may set `handleOpenURL` to hear of links that open it. */
+  readonly global: object;
+}
+
+export interface StandInDeviceOptions {
+  /** When answers arrive; the page's timers when not given. */
+  scheduler?: Scheduler;
+  /** The device's parts; the standard set when not given. */
+  modules?: readonly DeviceModule[];
+  /** The time stamps of the journal; `Date.now` when not given. */
+  clock?: () => number;
+}
+
+/** A callback of the plug-in call; the device calls exactly one of the two, once (but see "onEvent"). */
+export type PluginCallback = (value?: unknown) => void;
+
+/** Keys of the device's own state in its storage area. */
+const SCENARIO_KEY = 'scenario';
+const OPTIONS_KEY = 'options';
+const PLATFORM_KEY = 'platform';
+const LAUNCH_URL_KEY = 'launchUrl';
+
+/**
+ * The simulated phone: it answers the app's plug-in calls for the ticketing SDK ("Velomar") and the
+ * companion plug-in ("VelomarNative") from the handlers its modules register, raises SDK events, keeps
+ * the splash screen and the lifecycle, and keeps its state in its storage area so that a reload keeps it.
+ *
+ * Each call is answered on a later turn through the scheduler, after the delay asked for that action, so
+ * several calls are outstanding at once and a slow action is overtaken by later calls. A handler runs
+ * when its answer is due, so a delayed action also takes effect late, as a slow phone's would.
+ */
+export class StandInDevice {
+  static readonly sdkService = 'Velomar';
+  static readonly companionService = 'VelomarNative';
+  /** The SDK action whose success callback stays registered as the event channel. */
+  static readonly eventChannelAction = 'onEvent';
+
+  /** The ticketing SDK's actions. */
+  readonly sdk = new ActionRegistry(StandInDevice.sdkService);
+  /** The companion plug-in's actions. */
+  readonly companion = new ActionRegistry(StandInDevice.companionService);
+  readonly scenarios = new ScenarioRegistry();
+  /** The device's whole storage area: every part keeps its state here, under keys of its own. */
+  readonly storage: DeviceStorage;
+  /** The SDK's key-value store for the app. */
+  readonly keyValueStore: KeyValueStore;
+  readonly journal: DeviceJournal;
+  readonly faults = new FaultPlan();
+  readonly splashScreen = new DeviceSplashScreen();
+  readonly lifecycle: DeviceLifecycle;
+  readonly events: EventChannel;
+  /** The native ticket view, once the part of the device that simulates it has set it. */
+  ticketView: DeviceTicketView | null = null;
+
+  private scheduler: Scheduler;
+  private readonly clock: () => number;
+
+  constructor(
+    private readonly host: DeviceHost,
+    options: StandInDeviceOptions = {},
+  ) {
+    this.scheduler = options.scheduler ?? new TimerScheduler();
+    this.clock = options.clock ?? Date.now;
+    this.storage = new DeviceStorage(host.storage);
+    this.keyValueStore = new KeyValueStore(this.storage);
+    this.journal = new DeviceJournal(this.clock);
+    this.lifecycle = new DeviceLifecycle(host.document, { schedule: (task, ms) => this.schedule(task, ms) });
+    this.events = new EventChannel((task) =>
+      this.schedule(task, this.faults.delayOf(StandInDevice.sdkService, StandInDevice.eventChannelAction)),
+    );
+    for (const module of options.modules ?? standardDeviceModules) {
+      module(this);
+    }
+    if (!this.storage.has(SCENARIO_KEY)) {
+      // A first start on this browser: begin where a developer expects the app to be.
+      this.reset();
+    }
+  }
+
+  /** Replaces the scheduler; what is already scheduled stays with the old one. */
+  useScheduler(scheduler: Scheduler): void {
+    this.scheduler = scheduler;
+  }
+
+  /** The current time of the device, in milliseconds since the epoch. */
+  now(): number {
+    return this.clock();
+  }
+
+  /** Puts a task onto a later turn, for handlers that answer or raise events later still. */
+  schedule(task: () => void, delayMs = 0): void {
+    this.scheduler.schedule(task, delayMs);
+  }
+
+  /** The platform's plug-in call, in its argument order. */
+  exec(success: unknown, failure: unknown, service: string, action: string, args: unknown): void {
+    const answer = asCallback(success);
+    const fail = asCallback(failure);
+    const name = `${service}.${action}`;
+    let copied: unknown[];
+    try {
+      if (!Array.isArray(args)) {
+        throw new TypeError(`the arguments must be a list, not ${args === null ? 'null' : typeof args}`);
+      }
+      copied = copyAcrossBridge<unknown[]>(args);
+    } catch (problem) {
+      this.journal.recordCall(service, action, []);
+      const description = `${name}: ${messageOf(problem)}`;
+      this.schedule(() => fail(deviceError(DeviceErrorCode.badCall, description)), 0);
+      return;
+    }
+    this.journal.recordCall(service, action, copied);
+
+    const registry = this.registryOf(service);
+    if (!registry) {
+      const description = `The stand-in device has no plug-in service "${service}" (action "${action}")`;
+      console.warn(`Stand-in device: ${description}`);
+      this.schedule(() => fail(deviceError(DeviceErrorCode.notImplemented, description)), 0);
+      return;
+    }
+
+    const planned = this.faults.takeFailure(service, action);
+    const delay = this.faults.delayOf(service, action);
+    if (service === StandInDevice.sdkService && action === StandInDevice.eventChannelAction) {
+      // The channel stays registered even when its registration reports a failure: the app keeps
+      // listening after it has logged one.
+      this.events.register((event) => answer(event));
+      if (planned) {
+        this.schedule(() => fail(copyAcrossBridge(planned.failure)), delay);
+      }
+      return;
+    }
+    if (planned) {
+      this.schedule(() => fail(copyAcrossBridge(planned.failure)), delay);
+      return;
+    }
+    this.schedule(() => this.run(registry, action, copied, answer, fail), delay);
+  }
+
+  /** Raises an SDK event on the "onEvent" channel; `data` must be something JSON can carry. */
+  emit(type: string, data: unknown = null): void {
+    if (typeof type !== 'string' || type === '') {
+      throw new TypeError('Stand-in device: an event type must be a non-empty text');
+    }
+    this.events.emit(type, data);
+  }
+
+  /**
+   * Wipes the device's state (its storage keys only; the page's other keys stay), forgets this run's
+   * journal, planned failures, delays and waiting events, then seeds the scenario with the options.
+   * The app's registrations (the event channel) and the splash screen belong to the running app and stay.
+   */
+  reset(scenario: string = ScenarioRegistry.defaultScenario, options: DeviceOptions = {}): void {
+    if (!this.scenarios.has(scenario)) {
+      throw new Error(
+        `Stand-in device: no scenario "${scenario}"; the scenarios are ${this.scenarios.names().join(', ')}`,
+      );
+    }
+    if (typeof options !== 'object' || options === null || Array.isArray(options)) {
+      throw new TypeError('Stand-in device: reset options must be a record');
+    }
+    const platform = options.platform ?? 'android';
+    checkPlatform(platform);
+    const stored = copyAcrossBridge<DeviceOptions>(options);
+
+    this.storage.clear();
+    this.journal.clear();
+    this.faults.clear();
+    this.events.dropWaiting();
+    this.storage.setJson(OPTIONS_KEY, stored);
+    this.storage.set(PLATFORM_KEY, platform);
+    this.scenarios.seed({ scenario, device: this, options: stored });
+    // Written last: a seeding that broke off leaves no mark, and the next start seeds again.
+    this.storage.set(SCENARIO_KEY, scenario);
+  }
+
+  /** The scenario the device was last seeded with. */
+  scenario(): string {
+    return this.storage.get(SCENARIO_KEY) ?? ScenarioRegistry.defaultScenario;
+  }
+
+  /** The options of the last reset. */
+  options(): DeviceOptions {
+    return this.storage.getJson<DeviceOptions>(OPTIONS_KEY) ?? {};
+  }
+
+  platform(): DevicePlatform {
+    return this.storage.get(PLATFORM_KEY) === 'ios' ? 'ios' : 'android';
+  }
+
+  setPlatform(platform: DevicePlatform): void {
+    checkPlatform(platform);
+    this.storage.set(PLATFORM_KEY, platform);
+  }
+
+  /** The URL that last opened the app, or null. */
+  launchUrl(): string | null {
+    return this.storage.get(LAUNCH_URL_KEY);
+  }
+
+  /**
+   * A link opens the app: it becomes the launch URL (kept across a reload, which stands for the app being
+   * started by the link) and, on a later turn, goes to the app's `handleOpenURL` when the app has set one.
+   */
+  openUrl(url: string): void {
+    if (typeof url !== 'string' || url === '') {
+      throw new TypeError('Stand-in device: a URL must be a non-empty text');
+    }
+    this.storage.set(LAUNCH_URL_KEY, url);
+    this.schedule(() => {
+      const handler = (this.host.global as { handleOpenURL?: unknown }).handleOpenURL;
+      if (typeof handler === 'function') {
+        handler.call(this.host.global, url);
+      }
+    }, 0);
+  }
+
+  private registryOf(service: string): ActionRegistry | undefined {
+    if (service === StandInDevice.sdkService) {
+      return this.sdk;
+    }
+    return service === StandInDevice.companionService ? this.companion : undefined;
+  }
+
+  private run(
+    registry: ActionRegistry,
+    action: string,
+    args: unknown[],
+    answer: PluginCallback,
+    fail: PluginCallback,
+  ): void {
+    const name = `${registry.service}.${action}`;
+    const handler = registry.get(action);
+    if (!handler) {
+      const description = `${name} is not implemented by the stand-in device`;
+      console.warn(`Stand-in device: ${description}`);
+      fail(
+        deviceError(
+          DeviceErrorCode.notImplemented,
+          description,
+          `The app called the action "${action}" of the plug-in service "${registry.service}", which no part of the stand-in device answers.`,
+        ),
+      );
+      return;
+    }
+    let outcome: unknown;
+    try {
+      outcome = handler(args, this);
+    } catch (thrown) {
+      fail(failureOf(name, thrown));
+      return;
+    }
+    if (isThenable(outcome)) {
+      outcome.then(
+        (value) => this.settle(name, value, answer, fail),
+        (thrown: unknown) => fail(failureOf(name, thrown)),
+      );
+      return;
+    }
+    this.settle(name, outcome, answer, fail);
+  }
+
+  private settle(name: string, outcome: unknown, answer: PluginCallback, fail: PluginCallback): void {
+    let copied: unknown;
+    const isFailure = outcome instanceof ActionFailure;
+    try {
+      copied = copyAcrossBridge(isFailure ? outcome.failure : outcome);
+    } catch (problem) {
+      fail(failureOf(name, problem));
+      return;
+    }
+    if (isFailure) {
+      fail(copied);
+    } else {
+      answer(copied);
+    }
+  }
+}
+
+function asCallback(value: unknown): PluginCallback {
+  // A phone's plug-in layer accepts a missing callback and simply does not call it.
+  return typeof value === 'function' ? (value as PluginCallback) : () => undefined;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+/** What reaches the app when a handler throws: its failure, or a "device" failure for a broken handler. */
+function failureOf(name: string, thrown: unknown): unknown {
+  if (thrown instanceof ActionFailure || isSdkError(thrown)) {
+    try {
+      return copyAcrossBridge(thrown instanceof ActionFailure ? thrown.failure : thrown);
+    } catch (problem) {
+      thrown = problem;
+    }
+  }
+  console.error(`Stand-in device: ${name} broke`, thrown);
+  return deviceError(
+    DeviceErrorCode.internal,
+    `${name} failed inside the stand-in device: ${messageOf(thrown)}`,
+  );
+}
+
+function messageOf(problem: unknown): string {
+  return problem instanceof Error ? problem.message : String(problem);
+}
+
+function checkPlatform(platform: unknown): asserts platform is DevicePlatform {
+  if (!DEVICE_PLATFORMS.includes(platform as DevicePlatform)) {
+    throw new Error(
+      `Stand-in device: no platform "${String(platform)}"; the platforms are ${DEVICE_PLATFORMS.join(', ')}`,
+    );
+  }
+}
