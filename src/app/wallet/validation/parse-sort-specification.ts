@@ -1,0 +1,15 @@
+import { SortSpecification } from './sort-specification';
+
+/**
+ * Reads a sort specification written as field, "|", order, such as "activationStartTimestamp | desc".
+ * Blanks around the parts do not matter. Only the exact word "desc" sorts descending: anything else,
+ * capitals included, and a field given alone sort ascending, so a brand's typo never hides tickets. Parts
+ * after the second are ignored.
+ */
+export function parseSortSpecification(text: string): SortSpecification {
+  const [field, order] = text
+    .trim()
+    .split('|')
+    .map((part) => part.trim());
+  return { field, order: order === 'desc' ? 'desc' : 'asc' };
+}
