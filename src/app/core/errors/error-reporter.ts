@@ -1,0 +1,4 @@
+/** Anything that takes reported failures; registered with `ErrorReportingService`. */
+export interface ErrorReporter {
+  reportError(error: unknown): void;
+}
