@@ -1,0 +1,23 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * The SVG image of a file's text, cleaned of everything that could run (scripts, event handlers, foreign
+ * content, links to script), as markup ready for the page; null when the text holds no SVG image (a
+ * missing file that a server answers with an HTML page, for instance).
+ *
+ * The image is decorative: the kit shows illustrations beside texts that say the same, so it is hidden
+ * from screen readers and keyboard focus.
+ */
+export function sanitiseSvg(text: string): string | null {
+  const fragment = DOMPurify.sanitize(text, {
+    USE_PROFILES: { svg: true, svgFilters: true },
+    RETURN_DOM_FRAGMENT: true,
+  });
+  const svg = Array.from(fragment?.children ?? []).find((element) => element.localName === 'svg');
+  if (!svg) {
+    return null;
+  }
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  return svg.outerHTML;
+}
