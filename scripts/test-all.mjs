@@ -35,6 +35,7 @@ function ensureChromium() {
 rmSync('test-results', { recursive: true, force: true });
 
 if (!run('lint', 'npx', ['ng', 'lint'])) broken = true;
+if (!run('translation keys', 'node', ['scripts/check-translation-keys.mjs'])) broken = true;
 
 run('unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']);
 const unit = count('test-results/unit-results.json');

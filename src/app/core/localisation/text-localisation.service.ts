@@ -1,0 +1,125 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, catchError, defer, firstValueFrom, map, of } from 'rxjs';
+import { LocaleService } from './locale.service';
+
+/** Named values filled into a text where it holds their name between double braces ("{{errorCode}}"). */
+export type TranslationParameters = Readonly<Record<string, unknown>>;
+
+/** The one translation file held in memory, and where it came from. */
+export interface TranslationsCache {
+  filePath: string | null;
+  results: Record<string, unknown> | null;
+}
+
+/** Where the translation file of a locale is packaged with the app. */
+export function translationFilePath(locale: string): string {
+  return `./assets/i18n/${locale}.json`;
+}
+
+/**
+ * Turns translation keys into texts of the current locale.
+ *
+ * One file is kept at a time; every call first checks that the cached file is the current locale's, so a
+ * change of locale takes effect for the next call with no reset. A key without a text, a missing file and
+ * an unreadable one all show the key itself: a screen with a raw key beats a screen that fails, and
+ * nothing here ever fails its caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class TextLocalisationService {
+  private translationsCache: TranslationsCache = { filePath: null, results: null };
+
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly localeService: LocaleService,
+  ) {}
+
+  /**
+   * A stream of one text, then the end: at once when the current locale's file is cached, else once the
+   * file has arrived. An absent key gives an absent text, which dialogs use to leave out a line.
+   */
+  translate(key: string, parameters?: TranslationParameters): Observable<string>;
+  translate(
+    key: string | null | undefined,
+    parameters?: TranslationParameters,
+  ): Observable<string | null | undefined>;
+  translate(
+    key: string | null | undefined,
+    parameters?: TranslationParameters,
+  ): Observable<string | null | undefined> {
+    if (key === null || key === undefined) {
+      return of(key);
+    }
+    return defer(() => {
+      const locale = this.localeService.getCurrentLocale();
+      const filePath = translationFilePath(locale);
+      if (this.translationsCache.filePath === filePath && this.translationsCache.results !== null) {
+        return of(this.answer(locale, filePath, this.translationsCache.results, key, parameters));
+      }
+      // Every miss fetches, even while another fetch of the same file is under way: each call answers from
+      // what its own fetch brought, and the last to arrive stays cached.
+      return this.httpClient.get<unknown>(filePath).pipe(
+        map((results) => this.answer(locale, filePath, results, key, parameters)),
+        catchError((failure: unknown) => {
+          this.clearCache();
+          console.error('Error trying to get translation', locale, filePath, failure);
+          return of(key);
+        }),
+      );
+    });
+  }
+
+  /** The text that `translate` yields, as one asynchronous answer. */
+  instant(key: string, parameters?: TranslationParameters): Promise<string>;
+  instant(
+    key: string | null | undefined,
+    parameters?: TranslationParameters,
+  ): Promise<string | null | undefined>;
+  instant(
+    key: string | null | undefined,
+    parameters?: TranslationParameters,
+  ): Promise<string | null | undefined> {
+    return firstValueFrom(this.translate(key, parameters));
+  }
+
+  /**
+   * Every "{{name}}" of each parameter replaced by its value. Names match exactly, so "{{ name }}" stays as
+   * written, and so does a placeholder no parameter names. An absent value fills in as nothing rather than
+   * as the word "undefined".
+   */
+  interpolateText(text: string, parameters: TranslationParameters): string {
+    let result = text;
+    for (const [name, value] of Object.entries(parameters)) {
+      result = result.split(`{{${name}}}`).join(value === null || value === undefined ? '' : String(value));
+    }
+    return result;
+  }
+
+  private answer(
+    locale: string,
+    filePath: string,
+    results: unknown,
+    key: string,
+    parameters: TranslationParameters | undefined,
+  ): string {
+    if (!isTranslationObject(results)) {
+      this.clearCache();
+      console.error('Error trying to map translation key', locale, filePath);
+      return key;
+    }
+    this.translationsCache = { filePath, results };
+    const text = Object.hasOwn(results, key) ? results[key] : undefined;
+    if (typeof text !== 'string' || text === '') {
+      return key;
+    }
+    return parameters ? this.interpolateText(text, parameters) : text;
+  }
+
+  private clearCache(): void {
+    this.translationsCache = { filePath: null, results: null };
+  }
+}
+
+function isTranslationObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
