@@ -45,10 +45,11 @@ import {
   WalletStatus,
   isSdkError,
 } from './records';
+import type { SdkTicketDetails } from '../../wallet/tickets/sdk-ticket-details';
 
 // Records owned by the wallet, payment and purchase code; kept open here until those land.
-/** A ticket as the SDK's wallet holds it. */
-type SdkTicket = unknown;
+/** A ticket as the SDK's wallet holds it; the wallet checks each record's parts before it uses them. */
+type SdkTicket = Partial<SdkTicketDetails>;
 /** What a refund of a ticket would give back, as the SDK previews it. */
 type RefundPreview = unknown;
 /** The entry the rider picked in the native ticket view. */

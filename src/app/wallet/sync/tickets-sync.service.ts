@@ -1,0 +1,105 @@
+import { Injectable } from '@angular/core';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
+import { TimestampUtilsHelperService } from '../../core/context/timestamp-utils-helper.service';
+import { ErrorDisplayService } from '../../core/errors/display/error-display.service';
+import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { SdkErrorService } from '../../core/errors/sdk-error.service';
+import { AppStateActionType } from '../store/app-state-action';
+import { AppStateService } from '../store/app-state.service';
+import { TicketsService } from '../tickets/tickets.service';
+import { BufferedSyncCommandId } from './buffered-sync-command';
+import { BufferedSyncService } from './buffered-sync.service';
+import { isServerUnreachable } from './is-server-unreachable';
+
+/** A wallet last synced this long ago shows the sync warning. */
+export const SYNC_WARNING_AGE_MS = 259_200_000;
+/** ...and this long ago, the sync alert. */
+export const SYNC_ALERT_AGE_MS = 864_000_000;
+
+/**
+ * Keeps the wallet synchronised with the back office through the buffered "tickets" command, and sets the
+ * wallet's sync level from each sync's outcome and, at start-up, from the age of the last completed one.
+ */
+@Injectable({ providedIn: 'root' })
+export class TicketsSyncService {
+  constructor(
+    private readonly bufferedSyncService: BufferedSyncService,
+    private readonly ticketsService: TicketsService,
+    private readonly appStateService: AppStateService,
+    private readonly configurationService: ConfigurationService,
+    private readonly timestampUtilsHelperService: TimestampUtilsHelperService,
+    private readonly errorReportingService: ErrorReportingService,
+    private readonly sdkErrorService: SdkErrorService,
+    private readonly errorDisplayService: ErrorDisplayService,
+  ) {}
+
+  /**
+   * Registers the "tickets" command and starts it without waiting, then sets the level from the age of
+   * the last completed sync. That age is read while the new sync is still under way, so the level shows
+   * the previous sync's age first and the sync's outcome when it completes.
+   */
+  async initialise(): Promise<boolean> {
+    this.bufferedSyncService.addBufferedSyncCommand({
+      id: BufferedSyncCommandId.tickets,
+      fn: () => this.synchroniseTickets(),
+      minimumInterval: this.configurationService.getTicketSyncInterval(),
+    });
+    void this.bufferedSynchroniseTickets();
+    return this.checkLastWalletSync();
+  }
+
+  /**
+   * The "tickets" command when it is due, for start-up and every resume. Never fails: a blocked device is
+   * shown its popup, and every failure is reported.
+   */
+  async bufferedSynchroniseTickets(): Promise<void> {
+    try {
+      await this.bufferedSyncService.bufferedSync(BufferedSyncCommandId.tickets);
+    } catch (error) {
+      if (this.sdkErrorService.errorDeviceBlocked(error)) {
+        this.errorDisplayService
+          .displayErrorPopup(error)
+          .catch((displayError: unknown) => this.errorReportingService.reportError(displayError));
+      }
+      this.errorReportingService.reportError(error);
+    }
+  }
+
+  /**
+   * One wallet sync, setting the level from its outcome: "success", or "danger" for any failure except an
+   * unreachable server, which says nothing new about the wallet and leaves the level as it was. Fails with
+   * the sync's failure. Records no sync time; only runs through the buffered command do.
+   */
+  async synchroniseTickets(): Promise<void> {
+    try {
+      await this.ticketsService.synchroniseTickets();
+    } catch (error) {
+      if (!isServerUnreachable(error)) {
+        this.appStateService.dispatch({ type: AppStateActionType.syncFailed });
+      }
+      throw error;
+    }
+    this.appStateService.dispatch({ type: AppStateActionType.syncSuccess });
+  }
+
+  /**
+   * Sets the warning or alert level from the age of the last completed "tickets" run; a wallet never
+   * synced through the command counts as synced at the epoch. A time that cannot be read counts as none
+   * (and is reported), so the app still starts.
+   */
+  async checkLastWalletSync(): Promise<boolean> {
+    let lastSync: number | undefined;
+    try {
+      lastSync = await this.bufferedSyncService.getLastSync(BufferedSyncCommandId.tickets);
+    } catch (error) {
+      this.errorReportingService.reportError(error);
+    }
+    const age = this.timestampUtilsHelperService.now() - (lastSync ?? 0);
+    if (age >= SYNC_ALERT_AGE_MS) {
+      this.appStateService.dispatch({ type: AppStateActionType.syncAlert });
+    } else if (age >= SYNC_WARNING_AGE_MS) {
+      this.appStateService.dispatch({ type: AppStateActionType.syncWarning });
+    }
+    return true;
+  }
+}
