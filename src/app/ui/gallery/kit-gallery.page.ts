@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { UserBlockedService } from '../../core/errors/display/user-blocked.service';
 import { BadgeButtonComponent } from '../kit/buttons/badge-button.component';
 import { ButtonTypeEightComponent } from '../kit/buttons/button-type-eight.component';
 import { ButtonTypeFiveComponent } from '../kit/buttons/button-type-five.component';
@@ -96,8 +97,15 @@ export class KitGalleryPage {
     'Read the [full terms](https://transit.example/terms) or call [555 0100](tel:5550100).' +
     '<script>alert("never runs")</script>';
 
-  constructor() {
+  constructor(private readonly userBlockedService: UserBlockedService) {
     this.signUpForm.statusChanges.subscribe(() => this.updateFormStatus());
+  }
+
+  openBlockedUserModal(): void {
+    this.userBlockedService.showUserBlockedModal().then(
+      () => this.record('blocked-user modal: opened'),
+      (failure: unknown) => this.record(`blocked-user modal: failed (${String(failure)})`),
+    );
   }
 
   record(event: string): void {

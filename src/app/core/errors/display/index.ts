@@ -1,0 +1,3 @@
+export * from './error-display.service';
+export * from './user-blocked-modal.component';
+export * from './user-blocked.service';
