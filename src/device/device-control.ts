@@ -1,7 +1,9 @@
 import type { StandInDevice } from './device';
+import { planBrokerFailure } from './backoffice/broker-state';
 import { DeviceCall, RemoteLogRecord } from './device-journal';
 import { DeviceOptions, DevicePlatform } from './device-options';
 import { SplashState } from './device-splash-screen';
+import { DeviceAppLauncher } from './platform/device-app-launcher';
 
 /**
  * The control surface of the stand-in device, `window.deviceControl`: what tests and people use to set
@@ -39,6 +41,19 @@ export interface DeviceControl {
   ticketView(): unknown;
   /** The rider picks an action in the native ticket view. */
   chooseTicketAction(action: unknown): void;
+  /**
+   * Reads the apps installed on the phone (URL schemes such as "tel" or "quillmeretrips", or Android
+   * package ids), or replaces them; kept across a reload, back to the default list on a reset. The app
+   * launcher answers "completed" only for an address that one of them handles.
+   */
+  installedApps(list?: string[]): string[];
+  /**
+   * The next `times` answers of a broker endpoint ("purchase", "paymentInstruments",
+   * "paymentInstrumentsDelete", "sendEmailReceipt", "liveDepartures/stations", "liveDepartures/times")
+   * take a failure form: "status-error", "status-fail", "error-list", "xhr-0", "xhr-1", "xhr-2", "xhr-500"
+   * or "unparsable" (see the README). Kept until used up or the device is reset.
+   */
+  brokerFailure(endpoint: string, form: string, times?: number): void;
   /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
   storage: {
     get(key: string): string | null;
@@ -81,6 +96,14 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       }
       device.ticketView.chooseAction(action);
     },
+    installedApps: (list) => {
+      const launcher = new DeviceAppLauncher(device);
+      if (list !== undefined) {
+        launcher.setInstalledApps(list);
+      }
+      return launcher.installedApps();
+    },
+    brokerFailure: (endpoint, form, times = 1) => planBrokerFailure(device, endpoint, form, times),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),

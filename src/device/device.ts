@@ -80,8 +80,16 @@ export class StandInDevice {
   private scheduler: Scheduler;
   private readonly clock: () => number;
 
+  /** Globals the device's facilities put into the page, with what was there before, for uninstalling. */
+  private readonly providedGlobals: {
+    target: object;
+    name: string;
+    previous: PropertyDescriptor | undefined;
+  }[] = [];
+
   constructor(
-    private readonly host: DeviceHost,
+    /** The page the device runs in: facilities that, like a phone's plug-ins, put objects into it use it. */
+    readonly host: DeviceHost,
     options: StandInDeviceOptions = {},
   ) {
     this.scheduler = options.scheduler ?? new TimerScheduler();
@@ -99,6 +107,26 @@ export class StandInDevice {
     if (!this.storage.has(SCENARIO_KEY)) {
       // A first start on this browser: begin where a developer expects the app to be.
       this.reset();
+    }
+  }
+
+  /**
+   * Puts a facility's object into the page (`window.appLauncher`, say), as a phone's plug-in layer does;
+   * `withdrawGlobals` puts back what was there before.
+   */
+  provideGlobal(target: object, name: string, value: unknown): void {
+    this.providedGlobals.push({ target, name, previous: Object.getOwnPropertyDescriptor(target, name) });
+    Object.defineProperty(target, name, { value, configurable: true, enumerable: true, writable: true });
+  }
+
+  /** Takes every facility object out of the page again, newest first. */
+  withdrawGlobals(): void {
+    for (const { target, name, previous } of this.providedGlobals.splice(0).reverse()) {
+      if (previous) {
+        Object.defineProperty(target, name, previous);
+      } else {
+        delete (target as Record<string, unknown>)[name];
+      }
     }
   }
 

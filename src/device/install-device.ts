@@ -1,5 +1,6 @@
 import { StandInDevice, StandInDeviceOptions } from './device';
 import { createDeviceControl } from './device-control';
+import { deviceInformation } from './device-information';
 import { StorageBacking } from './device-storage';
 import { MemoryStorage } from './memory-storage';
 import { TimerScheduler } from './timer-scheduler';
@@ -8,6 +9,7 @@ import { TimerScheduler } from './timer-scheduler';
 interface DeviceGlobals {
   cordova?: unknown;
   deviceControl?: unknown;
+  device?: unknown;
 }
 
 interface Installation {
@@ -17,6 +19,7 @@ interface Installation {
     cordova: PropertyDescriptor | undefined;
     deviceControl: PropertyDescriptor | undefined;
     splashscreen: PropertyDescriptor | undefined;
+    device: PropertyDescriptor | undefined;
   };
 }
 
@@ -50,6 +53,7 @@ export function installDevice(win: Window, options?: StandInDeviceOptions): Stan
     cordova: Object.getOwnPropertyDescriptor(win, 'cordova'),
     deviceControl: Object.getOwnPropertyDescriptor(win, 'deviceControl'),
     splashscreen: Object.getOwnPropertyDescriptor(win.navigator, 'splashscreen'),
+    device: Object.getOwnPropertyDescriptor(win, 'device'),
   };
   define(globals, 'cordova', {
     exec: (success: unknown, failure: unknown, service: string, action: string, args: unknown) =>
@@ -60,6 +64,8 @@ export function installDevice(win: Window, options?: StandInDeviceOptions): Stan
     hide: () => device.splashScreen.hide(),
   });
   define(globals, 'deviceControl', createDeviceControl(device));
+  // The app tells the platforms apart by the device-information facility's platform name.
+  define(globals, 'device', deviceInformation(device));
   installations.set(win, { device, previous });
   device.lifecycle.announceReady();
   return device;
@@ -74,6 +80,8 @@ export function uninstallDevice(win: Window): void {
   restore(win, 'cordova', installation.previous.cordova);
   restore(win, 'deviceControl', installation.previous.deviceControl);
   restore(win.navigator, 'splashscreen', installation.previous.splashscreen);
+  restore(win, 'device', installation.previous.device);
+  installation.device.withdrawGlobals();
   installation.device.lifecycle.release();
   installations.delete(win);
 }

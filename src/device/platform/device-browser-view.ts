@@ -1,0 +1,114 @@
+import type { StandInDevice } from '../device';
+
+/** The journal's service name for the system browser view's calls. */
+export const BROWSER_VIEW_SERVICE = 'SystemBrowserView';
+
+/** What the system browser view shows: null while it is closed. */
+export interface BrowserViewState {
+  url: string | null;
+}
+
+/**
+ * The phone's browser shown over the app. The stand-in loads no page: it covers the app with a box that
+ * names the address it would show, and a close button for the rider. It lives outside the app's element
+ * tree, as the phone's own view does, and is gone after a reload, as the view is after a restart.
+ */
+export class DeviceBrowserView {
+  private view: HTMLElement | null = null;
+  private address: HTMLElement | null = null;
+  private shownUrl: string | null = null;
+
+  constructor(
+    private readonly device: StandInDevice,
+    private readonly document: Document,
+  ) {}
+
+  /** Opening while open shows the new address in the same view. */
+  open(url: unknown, success: () => void, failure: (reason: string) => void): void {
+    this.device.journal.recordCall(BROWSER_VIEW_SERVICE, 'open', [url]);
+    this.device.schedule(() => {
+      if (typeof url !== 'string' || url.trim() === '') {
+        failure('The address to open must be a non-empty text');
+        return;
+      }
+      this.show(url);
+      success();
+    });
+  }
+
+  /** Closing a closed view is fine: the app cannot know that the rider closed it already. */
+  close(success: () => void): void {
+    this.device.journal.recordCall(BROWSER_VIEW_SERVICE, 'close', []);
+    this.device.schedule(() => {
+      this.remove();
+      success();
+    });
+  }
+
+  state(): BrowserViewState {
+    return { url: this.shownUrl };
+  }
+
+  private show(url: string): void {
+    if (!this.view) {
+      this.view = this.build();
+      this.document.body.append(this.view);
+    }
+    this.shownUrl = url;
+    // As text: an address is shown as written, whatever it holds.
+    (this.address as HTMLElement).textContent = url;
+  }
+
+  private remove(): void {
+    this.view?.remove();
+    this.view = null;
+    this.address = null;
+    this.shownUrl = null;
+  }
+
+  private build(): HTMLElement {
+    const view = this.element('section', 'device-browser-view', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#ffffff',
+      color: '#1d1d1f',
+      font: '14px system-ui, sans-serif',
+    });
+    view.setAttribute('role', 'dialog');
+    view.setAttribute('aria-label', 'System browser (stand-in device)');
+
+    const bar = this.element('div', 'device-browser-view-bar', {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
+      padding: '8px 12px',
+      background: '#f2f2f7',
+      borderBottom: '1px solid #c7c7cc',
+    });
+    const close = this.element('button', 'device-browser-view-close', { font: 'inherit' });
+    close.setAttribute('type', 'button');
+    close.textContent = 'Close';
+    close.addEventListener('click', () => this.remove());
+    this.address = this.element('span', 'device-browser-view-url', {
+      flex: '1',
+      overflowWrap: 'anywhere',
+      userSelect: 'text',
+    });
+    bar.append(close, this.address);
+
+    const note = this.element('p', 'device-browser-view-note', { margin: '24px 12px', color: '#6e6e73' });
+    note.textContent = "The phone's browser would show this address here, over the app.";
+    view.append(bar, note);
+    return view;
+  }
+
+  private element(tag: string, dataRef: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
+    const element = this.document.createElement(tag);
+    element.setAttribute('data-ref', dataRef);
+    Object.assign(element.style, style);
+    return element;
+  }
+}

@@ -1,0 +1,33 @@
+import type { StandInDevice } from '../device';
+import { DeviceAppLauncher } from './device-app-launcher';
+import { DeviceBrowserView } from './device-browser-view';
+
+/**
+ * The phone's ways out of the app, put into the page as a phone's plug-in layer puts them into the web
+ * view:
+ * - `window.appLauncher.launch(address, success, failure)`: hands an address to the app that handles it;
+ *   answers `{ completed }` (see `DeviceAppLauncher` for which addresses find an app);
+ * - `window.systemBrowserView.open(url, success, failure)` and `.close(success, failure)`: the phone's
+ *   browser over the app (see `DeviceBrowserView`).
+ * Every call shows in `deviceControl.calls()` under the services "AppLauncher" and "SystemBrowserView",
+ * and is answered on a later turn through the device's scheduler.
+ */
+export function outsideAppFacilities(device: StandInDevice): void {
+  const host = device.host;
+  const launcher = new DeviceAppLauncher(device);
+  const browserView = new DeviceBrowserView(device, host.document);
+  device.provideGlobal(host.global, 'appLauncher', {
+    launch: (address: unknown, success: unknown, failure: unknown) =>
+      launcher.launch(address, asCallback(success), asCallback(failure)),
+  });
+  device.provideGlobal(host.global, 'systemBrowserView', {
+    open: (url: unknown, success: unknown, failure: unknown) =>
+      browserView.open(url, asCallback<void>(success), asCallback(failure)),
+    close: (success: unknown) => browserView.close(asCallback<void>(success)),
+  });
+}
+
+function asCallback<T>(value: unknown): (answer: T) => void {
+  // A phone's plug-in layer accepts a missing callback and simply does not call it.
+  return typeof value === 'function' ? (value as (answer: T) => void) : () => undefined;
+}

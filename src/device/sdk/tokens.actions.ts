@@ -1,0 +1,281 @@
+import { recordArgument } from '../action-arguments';
+import type { StandInDevice } from '../device';
+import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
+import { DEMO_RIDER } from '../backoffice/account-fixtures';
+import { historyState } from '../backoffice/account-history';
+import { DeviceRiderAccount, accountState } from '../backoffice/account-state';
+import { randomHex } from '../backoffice/environment-state';
+import {
+  DEMO_PRODUCT_RESTRICTIONS,
+  DEMO_SMART_CARDS,
+  demoHistory,
+  demoTokens,
+} from '../backoffice/tokens-fixtures';
+import {
+  ABT_BARCODE_EXISTS,
+  ABT_BARCODE_GENERATOR_MISSING,
+  ABT_CARD_ALREADY_LINKED,
+  ABT_CARD_UNKNOWN,
+  ABT_DOMAIN,
+  ABT_HIERARCHY_INVALID,
+  ABT_NO_BARCODE_TOKEN,
+  ABT_TOKEN_BLOCKED,
+  ABT_VERIFICATION_CODE_REQUIRED,
+  ABT_VERIFICATION_CODE_WRONG,
+  DeviceTravelToken,
+  TokenHierarchy,
+  TokenMediaType,
+  checkTokenLabel,
+  hierarchyForNewToken,
+  tokensState,
+} from '../backoffice/tokens-state';
+import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, historyWindow } from './account.actions';
+
+const GENERATOR_KEY = 'tokens.barcodeGenerator';
+
+/** The account barcode's generator: whose barcode it draws, and how many payloads it has made. */
+interface BarcodeGenerator {
+  accountId: string;
+  tokenId: string;
+  secret: string;
+  issued: number;
+}
+
+/**
+ * The rider's travel tokens: the list and the account's status, barcode enrolment, smart-card linking
+ * (with the verification-code step), renaming, the mobile barcode and its rotating account barcode, the
+ * token history, and the discounts the account holds or may apply for.
+ */
+export function tokensActions(device: StandInDevice): void {
+  const tokens = tokensState(device);
+  const history = historyState(device);
+
+  const rider = (call: string): DeviceRiderAccount => {
+    const account = accountState(device).loggedInAccount();
+    if (!account) {
+      throw sdkError(ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, `${call}: no rider is logged in`);
+    }
+    return account;
+  };
+
+  const barcodeOf = (accountId: string): DeviceTravelToken => {
+    const barcode = tokens.barcodeToken(accountId);
+    if (!barcode) {
+      throw sdkError(ABT_DOMAIN, ABT_NO_BARCODE_TOKEN, 'The account has no mobile barcode');
+    }
+    return barcode;
+  };
+
+  /** Adds a token to the account and files its association in the history. */
+  const addToken = (accountId: string, token: DeviceTravelToken): DeviceTravelToken => {
+    tokens.setTokens(accountId, [...tokens.tokens(accountId), token]);
+    history.record(
+      accountId,
+      {
+        type: 'abt.token_events',
+        timestamp: device.now(),
+        action: 'TOKEN_ASSOCIATION',
+        mediaFormat: token.mediaType,
+        tokenName: token.label,
+      },
+      token.tokenId,
+    );
+    return token;
+  };
+
+  device.sdk.register('accountTokensInfo', () => {
+    const { accountId } = rider('accountTokensInfo');
+    return { accountStatus: tokens.accountStatus(accountId), tokens: tokens.tokens(accountId) };
+  });
+
+  device.sdk.register('enrolBarcodeTokenWithLabel', (args) => {
+    const label = textArgument(args, 0, 'enrolBarcodeTokenWithLabel');
+    const { accountId } = rider('enrolBarcodeTokenWithLabel');
+    const status = tokens.accountStatus(accountId);
+    if (tokens.barcodeToken(accountId)) {
+      throw sdkError(ABT_DOMAIN, ABT_BARCODE_EXISTS, 'The account already has a mobile barcode');
+    }
+    const hierarchy = hierarchyForNewToken(status);
+    checkTokenLabel(label, status, tokens.tokens(accountId));
+    const token = addToken(
+      accountId,
+      newToken(`TOK-BC-${randomHex(3).toUpperCase()}`, 'BARCODE', hierarchy, label),
+    );
+    device.emit('barcodetokenupdated', token);
+    return token;
+  });
+
+  device.sdk.register('updateTokenLabel', (args) => {
+    const label = textArgument(args, 0, 'updateTokenLabel');
+    const tokenId = tokenIdArgument(args[1], 'updateTokenLabel');
+    const { accountId } = rider('updateTokenLabel');
+    const token = tokens.token(accountId, tokenId);
+    const others = tokens.tokens(accountId).filter((other) => other.tokenId !== tokenId);
+    // A renamed token always needs a name: it is one of several, or will be.
+    checkTokenLabel(label, { ...tokens.accountStatus(accountId), isLabelRequired: true }, others);
+    const renamed = { ...token, label };
+    tokens.setTokens(
+      accountId,
+      tokens.tokens(accountId).map((other) => (other.tokenId === tokenId ? renamed : other)),
+    );
+    return renamed;
+  });
+
+  device.sdk.register('associateSmartCard', (args) => {
+    const call = 'associateSmartCard';
+    const cardNumber = textArgument(args, 0, call).replace(/[\s-]/g, '');
+    const wanted = args[1];
+    const label = textArgument(args, 2, call, true);
+    const code = args[3] === undefined || args[3] === null ? '' : textArgument(args, 3, call, true).trim();
+    if (wanted !== 'PRIMARY' && wanted !== 'SECONDARY') {
+      throw sdkError(ABT_DOMAIN, ABT_HIERARCHY_INVALID, `No token hierarchy "${String(wanted)}"`);
+    }
+    const { accountId } = rider(call);
+    const cards = tokens.circulatingCards();
+    const card = cards.find((candidate) => candidate.cardNumber === cardNumber);
+    if (!card) {
+      throw sdkError(ABT_DOMAIN, ABT_CARD_UNKNOWN, 'No smart card has this number');
+    }
+    if (card.linkedTo !== undefined) {
+      throw sdkError(ABT_DOMAIN, ABT_CARD_ALREADY_LINKED, 'The smart card is already linked to an account');
+    }
+    const status = tokens.accountStatus(accountId);
+    const hierarchy = hierarchyForNewToken(status, wanted as TokenHierarchy);
+    checkTokenLabel(label, status, tokens.tokens(accountId));
+    if (card.verificationCode !== undefined) {
+      if (code === '') {
+        throw sdkError(
+          ABT_DOMAIN,
+          ABT_VERIFICATION_CODE_REQUIRED,
+          'The verification code on the card is needed',
+        );
+      }
+      if (code !== card.verificationCode) {
+        throw sdkError(
+          ABT_DOMAIN,
+          ABT_VERIFICATION_CODE_WRONG,
+          'The verification code does not match the card',
+        );
+      }
+    }
+    const token = newToken(`TOK-SC-${cardNumber.slice(-6)}`, 'SMARTCARD', hierarchy, label);
+    token.inventoryControlNumber = card.inventoryControlNumber;
+    tokens.setCirculatingCards(
+      cards.map((candidate) => (candidate === card ? { ...candidate, linkedTo: accountId } : candidate)),
+    );
+    return addToken(accountId, token);
+  });
+
+  device.sdk.register('getBarcodeToken', () => barcodeOf(rider('getBarcodeToken').accountId));
+
+  device.sdk.register('syncBarcodeToken', () => {
+    const barcode = barcodeOf(rider('syncBarcodeToken').accountId);
+    device.emit('barcodetokenupdated', barcode);
+    return barcode;
+  });
+
+  device.sdk.register('getTokenHistory', (args) => {
+    const request = recordArgument(args, 0, 'getTokenHistory');
+    const tokenId = tokenIdArgument(request['travelToken'], 'getTokenHistory');
+    const { accountId } = rider('getTokenHistory');
+    tokens.token(accountId, tokenId);
+    return JSON.stringify(history.page({ accountId, tokenId, ...historyWindow(request, 'getTokenHistory') }));
+  });
+
+  device.sdk.register('createAccountBarcodeGenerator', () => {
+    const { accountId } = rider('createAccountBarcodeGenerator');
+    const barcode = barcodeOf(accountId);
+    if (barcode.travelEligibility === 'BLOCKED') {
+      throw sdkError(ABT_DOMAIN, ABT_TOKEN_BLOCKED, 'The mobile barcode is blocked');
+    }
+    const generator: BarcodeGenerator = {
+      accountId,
+      tokenId: barcode.tokenId,
+      secret: randomHex(8),
+      issued: 0,
+    };
+    device.storage.setJson(GENERATOR_KEY, generator);
+    return null;
+  });
+
+  device.sdk.register('generateAccountBarcode', () => {
+    const { accountId } = rider('generateAccountBarcode');
+    const generator = device.storage.getJson<BarcodeGenerator>(GENERATOR_KEY);
+    if (
+      !generator ||
+      generator.accountId !== accountId ||
+      tokens.barcodeToken(accountId)?.tokenId !== generator.tokenId
+    ) {
+      throw sdkError(ABT_DOMAIN, ABT_BARCODE_GENERATOR_MISSING, 'Create the account barcode generator first');
+    }
+    const issued = generator.issued + 1;
+    device.storage.setJson(GENERATOR_KEY, { ...generator, issued });
+    // Plain ASCII, so every character is one byte of the Aztec symbol.
+    return {
+      payload: `VMA1|${accountId}|${generator.tokenId}|${device.now().toString(36)}|${issued}|${generator.secret}`,
+    };
+  });
+
+  device.sdk.register('getAvailableProductRestrictions', () => {
+    rider('getAvailableProductRestrictions');
+    return DEMO_PRODUCT_RESTRICTIONS;
+  });
+
+  device.sdk.register('getAccountEntitlements', () => {
+    const { accountId } = rider('getAccountEntitlements');
+    return tokens.tokens(accountId).flatMap((token) => token.entitlements);
+  });
+
+  // Tokens, cards and history are the back office's, so a first start finds them as the demo does.
+  const seed = ({ device: seeded }: { device: StandInDevice }) => {
+    const now = seeded.now();
+    const state = tokensState(seeded);
+    state.setTokens(DEMO_RIDER.accountId, demoTokens(now));
+    state.setCirculatingCards([
+      { ...DEMO_SMART_CARDS.ridersCard, linkedTo: DEMO_RIDER.accountId },
+      { ...DEMO_SMART_CARDS.spare },
+      { ...DEMO_SMART_CARDS.withCode },
+    ]);
+    const filed = historyState(seeded);
+    for (const entry of demoHistory(now)) {
+      filed.record(DEMO_RIDER.accountId, entry.event, entry.tokenId);
+    }
+  };
+  device.scenarios.add('demo', seed);
+  device.scenarios.add('fresh', seed);
+}
+
+function newToken(
+  tokenId: string,
+  mediaType: TokenMediaType,
+  hierarchy: TokenHierarchy,
+  label: string,
+): DeviceTravelToken {
+  return {
+    tokenId,
+    label,
+    mediaType,
+    travelEligibility: 'PERMITTED',
+    hierarchy,
+    isLinkedToStoredValue: true,
+    entitlements: [],
+    passes: [],
+  };
+}
+
+function textArgument(args: unknown[], index: number, call: string, allowEmpty = true): string {
+  const value = args[index];
+  if (typeof value !== 'string' || (!allowEmpty && value === '')) {
+    throw deviceError(DeviceErrorCode.badCall, `${call}: argument ${index + 1} must be a text`);
+  }
+  return value;
+}
+
+/** A token given as its record (what the app sends) or as its id. */
+function tokenIdArgument(value: unknown, call: string): string {
+  const id = typeof value === 'string' ? value : (value as { tokenId?: unknown } | null)?.tokenId;
+  if (typeof id !== 'string' || id === '') {
+    throw deviceError(DeviceErrorCode.badCall, `${call}: the travel token must be a token record`);
+  }
+  return id;
+}

@@ -1,0 +1,254 @@
+import { recordArgument, textMember } from '../action-arguments';
+import type { StandInDevice } from '../device';
+import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
+import { accountState, sendMail } from '../backoffice/account-state';
+import { randomUuid } from '../backoffice/environment-state';
+import { demoWallet } from '../backoffice/wallet-fixtures';
+import { confirmRefund, refundPreview } from '../backoffice/wallet-refunds';
+import {
+  SdkTicketRecord,
+  TICKET_ACCESS_DOMAIN,
+  isUnsupportedTicket,
+  walletState,
+} from '../backoffice/wallet-state';
+import { UniversalTicketView } from '../backoffice/wallet-ticket-view';
+import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN } from './account.actions';
+
+/** The SDK's failures of ticket activation. */
+export const TICKET_ACTIVATION_DOMAIN = 'ticket.activation';
+/** The ticket is not in a state that can be activated (already active, or finished). */
+export const ACTIVATION_NOT_POSSIBLE = 100;
+export const ACTIVATION_NONE_LEFT = 101;
+export const ACTIVATION_NOT_YET_VALID = 102;
+/** The ticket has no barcode to show in its state. */
+export const TICKET_NO_BARCODE = 109;
+
+const WALLET_ID_KEY = 'wallet.id';
+const LAST_SYNC_KEY = 'wallet.lastSync';
+const SHORTCUTS_KEY = 'wallet.shortcuts';
+/** The app's own record of its last completed wallet sync, in the SDK's key-value store. */
+export const LAST_APP_SYNC_KEY = 'sync-tickets';
+
+/** Ticket counts of the wallet, the SDK's `WalletStatus`. */
+export interface WalletCounts {
+  active: number;
+  inactive: number;
+  notYetActive: number;
+  finalState: number;
+  unsupported: number;
+}
+
+/** The counts of "walletStatus", worked out from the tickets as they stand at `now`. */
+export function walletCounts(tickets: readonly SdkTicketRecord[], now: number): WalletCounts {
+  const counts: WalletCounts = { active: 0, inactive: 0, notYetActive: 0, finalState: 0, unsupported: 0 };
+  for (const ticket of tickets) {
+    const summary = ticket.activationSummary as SdkTicketRecord['activationSummary'] | undefined;
+    if (isUnsupportedTicket(ticket)) {
+      counts.unsupported++;
+    } else if (['USED', 'EXPIRED', 'REFUNDED'].includes(ticket.state)) {
+      counts.finalState++;
+    } else if (
+      ticket.state === 'ACTIVE' ||
+      (ticket.state === 'LIVE' &&
+        summary?.isEligibleForImplicitActivation === true &&
+        summary.activationsUsed > 0)
+    ) {
+      counts.active++;
+    } else if (ticket.validFrom > now) {
+      counts.notYetActive++;
+    } else {
+      counts.inactive++;
+    }
+  }
+  return counts;
+}
+
+/**
+ * The wallet: its status and sync, the tickets, activation, barcodes, receipts, refunds, the home-screen
+ * shortcuts and the native ticket view.
+ */
+export function walletActions(device: StandInDevice): void {
+  const wallet = walletState(device);
+  const view = new UniversalTicketView(device);
+  // The native ticket view exists once the app has set it up for this run (or first shows a ticket).
+  const useView = (): UniversalTicketView => {
+    device.ticketView = view;
+    return view;
+  };
+
+  const status = (): WalletCounts => walletCounts(wallet.tickets(), device.now());
+  const ticketOf = (args: unknown[], call: string): SdkTicketRecord =>
+    wallet.ticket(textMember(recordArgument(args, 0, call), 'ticketId', call));
+
+  device.sdk.register('walletId', () => walletId(device));
+  device.sdk.register('walletStatus', () => status());
+  device.sdk.register('walletSync', () => {
+    const counts = status();
+    device.storage.set(LAST_SYNC_KEY, String(device.now()));
+    device.emit('walletsync', counts);
+    return counts;
+  });
+  // Tickets this app version cannot show stay out of the list; the wallet status counts them instead.
+  device.sdk.register('walletAllTickets', () =>
+    wallet.tickets().filter((ticket) => !isUnsupportedTicket(ticket)),
+  );
+  device.sdk.register('ticketDetails', (args) => ticketOf(args, 'ticketDetails'));
+
+  device.sdk.register('refreshTicketShortcuts', (args) => {
+    const brandId = args[0];
+    const tickets = args[1];
+    if (typeof brandId !== 'string' || !Array.isArray(tickets)) {
+      throw deviceError(
+        DeviceErrorCode.badCall,
+        'refreshTicketShortcuts: the arguments must be the brand id and the ticket list',
+      );
+    }
+    const ticketIds = tickets
+      .map((ticket) => (ticket as { ticketId?: unknown } | null)?.ticketId)
+      .filter((id): id is string => typeof id === 'string');
+    device.storage.setJson(SHORTCUTS_KEY, { brandId, ticketIds, at: device.now() });
+    return null;
+  });
+
+  device.sdk.register('ticketActivate', (args) => {
+    const ticket = ticketOf(args, 'ticketActivate');
+    const now = device.now();
+    const summary = ticket.activationSummary;
+    if (ticket.state !== 'LIVE') {
+      throw sdkError(
+        TICKET_ACTIVATION_DOMAIN,
+        ACTIVATION_NOT_POSSIBLE,
+        `The ticket cannot be activated in the state ${ticket.state}`,
+      );
+    }
+    if (ticket.validFrom > now) {
+      throw sdkError(TICKET_ACTIVATION_DOMAIN, ACTIVATION_NOT_YET_VALID, 'The ticket is not valid yet');
+    }
+    if (summary.maxActivations !== -1 && summary.activationsUsed >= summary.maxActivations) {
+      throw sdkError(TICKET_ACTIVATION_DOMAIN, ACTIVATION_NONE_LEFT, 'The ticket has no activations left');
+    }
+    return wallet.update(ticket.ticketId, {
+      state: 'ACTIVE',
+      activationSummary: {
+        ...summary,
+        activationsUsed: summary.activationsUsed + 1,
+        firstActivated: summary.firstActivated || now,
+        activationStart: now,
+        activationEnd: Math.min(now + summary.activationDuration, ticket.validTo),
+      },
+    });
+  });
+
+  device.sdk.register('ticketBarcode', (args) => {
+    const ticket = ticketOf(args, 'ticketBarcode');
+    const barcode = Array.isArray(ticket.barcodeSummaries) ? ticket.barcodeSummaries[0] : undefined;
+    if (!barcode || !['LIVE', 'ACTIVE'].includes(ticket.state)) {
+      throw sdkError(TICKET_ACCESS_DOMAIN, TICKET_NO_BARCODE, 'The ticket has no barcode to show');
+    }
+    // The payload changes every minute, as an inspector's reader expects of a live ticket.
+    const minute = Math.floor(device.now() / 60_000);
+    return {
+      barcodeId: barcode.barcodeId,
+      format: barcode.format,
+      payload: `VMT1|${ticket.ticketId}|${ticket.state}|${minute}`,
+    };
+  });
+
+  device.sdk.register('ticketVisualValidationColours', (args) => {
+    ticketOf(args, 'ticketVisualValidationColours');
+    // Inspectors check the day's colours at a glance, so they change with the date, not the ticket.
+    const day = Math.floor(device.now() / 86_400_000);
+    const palette = ['#d1343a', '#1f7a3d', '#2457c5', '#e0a100', '#7a2fb5', '#0f8b8d', '#c2185b'];
+    return { colours: [0, 2, 4].map((step) => palette[(day + step) % palette.length]) };
+  });
+
+  device.sdk.register('requestTicketReceipt', (args) => {
+    const ticket = ticketOf(args, 'requestTicketReceipt');
+    const rider = accountState(device).loggedInAccount();
+    if (!rider) {
+      throw sdkError(
+        ACCOUNT_DOMAIN,
+        ACCOUNT_NOT_LOGGED_IN,
+        'A receipt goes to the account: no rider is logged in',
+      );
+    }
+    sendMail(
+      device,
+      rider.emailAddress,
+      `Your receipt for ${ticket.productDisplayName} (${ticket.ticketId})`,
+    );
+    return null;
+  });
+
+  device.sdk.register('viewRefundPreview', (args) => {
+    const ticket = ticketOf(args, 'viewRefundPreview');
+    return refundPreview(device, ticket.ticketId);
+  });
+
+  device.sdk.register('confirmTicketRefund', (args) => {
+    const request = recordArgument(args, 0, 'confirmTicketRefund');
+    const refundedTicketIds = confirmRefund(
+      device,
+      recordArgument([request['refundPreview']], 0, 'confirmTicketRefund'),
+    );
+    return { refundedTicketIds };
+  });
+
+  device.sdk.register('initUniversalTicket', (args) => {
+    const actions = recordArgument(args, 0, 'initUniversalTicket')['actions'];
+    if (
+      !Array.isArray(actions) ||
+      !actions.every((action) => typeof action === 'object' && action !== null)
+    ) {
+      throw deviceError(
+        DeviceErrorCode.badCall,
+        'initUniversalTicket: actions must be a list of action records',
+      );
+    }
+    useView().setActions(actions as Record<string, unknown>[]);
+    return null;
+  });
+
+  device.sdk.register('showUniversalTicket', (args) => {
+    const request = recordArgument(args, 0, 'showUniversalTicket');
+    const ticket = ticketOf(args, 'showUniversalTicket');
+    const subBrands = request['subBrands'];
+    return useView().show(
+      ticket,
+      typeof subBrands === 'object' && subBrands !== null ? (subBrands as Record<string, unknown>) : {},
+    );
+  });
+
+  device.scenarios.add('demo', ({ device: seeded, options }) => {
+    walletState(seeded).replaceAll(demoWallet(seeded.now()));
+    // The demo wallet has just been synchronised, unless the test says when (or that it never was).
+    seedLastSync(seeded, options.lastSyncTime === undefined ? seeded.now() : options.lastSyncTime);
+  });
+  device.scenarios.add('fresh', ({ device: seeded, options }) => {
+    seedLastSync(seeded, options.lastSyncTime ?? null);
+  });
+}
+
+/**
+ * The app keeps the time of its last completed wallet sync in the SDK's key-value store, as a JSON number
+ * under "sync-tickets"; a scenario sets it so that the app starts with the sync warning level a test wants.
+ */
+function seedLastSync(device: StandInDevice, time: unknown): void {
+  if (time === null) {
+    return;
+  }
+  if (typeof time !== 'number' || !Number.isFinite(time)) {
+    throw new Error('Stand-in device: the lastSyncTime option must be milliseconds since the epoch, or null');
+  }
+  device.keyValueStore.set(LAST_APP_SYNC_KEY, JSON.stringify(time));
+}
+
+/** The wallet's id, made when the wallet is first asked for and kept until a reset. */
+function walletId(device: StandInDevice): string {
+  let id = device.storage.get(WALLET_ID_KEY);
+  if (id === null) {
+    id = randomUuid();
+    device.storage.set(WALLET_ID_KEY, id);
+  }
+  return id;
+}
