@@ -1,3 +1,109 @@
-import { Routes } from '@angular/router';
+import { Type } from '@angular/core';
+import { Route, Routes } from '@angular/router';
+import { environment } from '../environments/environment';
+import { AppTestPage } from './core/developer/app-test.page';
+import { LanguageSwitchComponent } from './core/language/language-switch.component';
+import { LoginGuard } from './core/routing/login.guard';
+import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
+import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
+import { RouteName } from './core/routing/route-name';
+import { AppRootComponent } from './core/startup/app-root.component';
+import { developmentRoutes } from './ui/gallery/gallery.routes';
 
-export const routes: Routes = [];
+type Guards = Pick<Route, 'canActivate'>;
+
+/** A route whose page the app does not have yet: the placeholder stands in and names it. */
+function comingSoon(path: string, guards: Guards = {}, pageName: string = path): Route {
+  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: pageName }, ...guards };
+}
+
+function page(path: string, component: Type<unknown>): Route {
+  return { path, component };
+}
+
+/** Pages that need a logged-in rider: the login is offered first. */
+const LOGIN: Guards = { canActivate: [LoginGuard] };
+/** Ends of flows that must not be re-entered by going back. */
+const BLOCK: Guards = { canActivate: [NavigationBlockGuard] };
+/** Both must let the page open; the login guard is listed first. */
+const LOGIN_THEN_BLOCK: Guards = { canActivate: [LoginGuard, NavigationBlockGuard] };
+
+/**
+ * Every screen of the app, one flat table with one path segment each. Pages are created directly; there
+ * is no redirect and no catch-all, so a path outside the table (such as "accountBarcodes") is no route
+ * at all and navigating there fails.
+ */
+export const appRoutes: Routes = [
+  // A logged-in rider only
+  comingSoon(RouteName.account, LOGIN),
+  comingSoon(RouteName.addFunds, LOGIN),
+  comingSoon(RouteName.addFundsPayCashHelper, LOGIN),
+  comingSoon(RouteName.addFundsPaymentMethod, LOGIN),
+  comingSoon(RouteName.changePassword, LOGIN),
+  comingSoon(RouteName.payzoneHelperPage, LOGIN),
+  comingSoon(RouteName.payzoneLandingPage, LOGIN),
+  comingSoon(RouteName.restrictedProducts, LOGIN),
+  comingSoon(RouteName.travelTokensChoose, LOGIN),
+  comingSoon(RouteName.travelTokensRegisterBarcodeSuccess, LOGIN),
+  comingSoon(RouteName.travelTokensRegisterBarcodeError, LOGIN),
+  comingSoon(RouteName.travelTokensRegisterSmartCardError, LOGIN),
+  comingSoon(RouteName.travelTokensRegisterSmartCardSuccess, LOGIN),
+  comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
+  comingSoon(RouteName.travelTokensDiscounts, LOGIN),
+  comingSoon(RouteName.travelTokensPassWallet, LOGIN),
+  comingSoon(RouteName.abtSecondaryMenuMultiToken, LOGIN),
+  comingSoon(RouteName.svaSecondaryMenu, LOGIN),
+
+  // A logged-in rider, and not back into a finished flow
+  comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
+  comingSoon(RouteName.addFundsSuccess, LOGIN_THEN_BLOCK),
+  comingSoon(RouteName.travelTokensRegisterBarcode, LOGIN_THEN_BLOCK),
+  comingSoon(RouteName.travelTokensRegisterSmartCard, LOGIN_THEN_BLOCK),
+  comingSoon(RouteName.travelTokensRegisterSmartCardVerCode, LOGIN_THEN_BLOCK),
+  comingSoon(RouteName.travelTokensViewHistory, LOGIN_THEN_BLOCK),
+
+  // Not back into a finished flow
+  comingSoon(RouteName.payment, BLOCK),
+  comingSoon(RouteName.paymentError, BLOCK),
+  comingSoon(RouteName.paymentSuccess, BLOCK),
+  comingSoon(RouteName.payWithSvaConfirmation, BLOCK),
+
+  // Open to everyone
+  page(RouteName.testPage, AppTestPage),
+  comingSoon(RouteName.home),
+  // The start page: the home page at the empty path, which is not "home" to the flow guard.
+  { ...comingSoon('', {}, RouteName.home), pathMatch: 'full' },
+  page(RouteName.app, AppRootComponent),
+  comingSoon(RouteName.appInfo),
+  comingSoon(RouteName.customerService),
+  comingSoon(RouteName.departuresStations),
+  comingSoon(RouteName.departuresTimes),
+  comingSoon(RouteName.destination),
+  comingSoon(`${RouteName.dynamicPage}/:pageName`, {}, RouteName.dynamicPage),
+  comingSoon(RouteName.faq),
+  comingSoon(RouteName.fareTypeAndVia),
+  comingSoon(RouteName.help),
+  page(RouteName.languageSwitch, LanguageSwitchComponent),
+  comingSoon(RouteName.myCards),
+  comingSoon(RouteName.origin),
+  comingSoon(RouteName.ticketChoosePaymentMethod),
+  comingSoon(RouteName.products),
+  comingSoon(RouteName.purchaseFlowMenu),
+  comingSoon(RouteName.socialMedia),
+  comingSoon(RouteName.splitPayment),
+  comingSoon(RouteName.termsAndConditions),
+  comingSoon(RouteName.tripTools),
+  comingSoon(RouteName.tripToolsLineMenu),
+  comingSoon(RouteName.twitterFeed),
+  comingSoon(RouteName.utilities),
+  comingSoon(RouteName.wallet),
+  comingSoon(RouteName.svaHowItWorks),
+  comingSoon(RouteName.historyHelpAndRefunds),
+  comingSoon(RouteName.blockToken),
+];
+
+/**
+ * The route table the router is given: the app's routes, and in a build with development aids (the
+ * browser build) the developers' pages too; the shipped build has none of them.
+ */
+export const routes: Routes = [...appRoutes, ...(environment.developmentAids ? developmentRoutes : [])];

@@ -1,0 +1,159 @@
+import { Page, expect, test } from '@playwright/test';
+import { ACCOUNT_FIXTURE_PASSWORDS, DEMO_RIDER } from '../src/device/backoffice/account-fixtures';
+
+const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
+
+/** The page the router shows, once start-up has finished. */
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+async function startedUp(page: Page): Promise<void> {
+  await expect.poll(async () => (await splash(page)).hideCount).toBe(1);
+}
+
+/** A phone set up with the scenario; the next load is a new app start. */
+async function resetDevice(page: Page, scenario: 'demo' | 'fresh'): Promise<void> {
+  await page.goto('/');
+  await startedUp(page);
+  await page.evaluate((name) => window.deviceControl!.reset(name), scenario);
+}
+
+test.describe('route guards', () => {
+  const authenticationModal = (page: Page) => page.locator('ion-modal vm-authentication-modal');
+
+  test('a logged-out rider is offered the login before a guarded page, which opens after it', async ({
+    page,
+  }) => {
+    await resetDevice(page, 'fresh');
+    await page.goto('/account');
+    await startedUp(page);
+
+    const modal = authenticationModal(page);
+    await expect(modal).toBeVisible();
+    await expect(modal.locator('[data-ref="LOGIN"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-ref="placeholder_page"]')).toHaveCount(0);
+    // The modal slides in: picture it once it has arrived.
+    await expect
+      .poll(() => modal.evaluate((element) => Math.round(element.getBoundingClientRect().top)))
+      .toBe(0);
+    await page.screenshot({ path: 'test-results/routes-login-modal.png' });
+
+    await modal.locator('vm-email-input input').fill(DEMO_RIDER.username);
+    await modal.locator('[data-ref="login_password"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
+    await modal.locator('[data-ref="login_submit"]').click();
+
+    await expect(modal).toHaveCount(0);
+    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await page.screenshot({ path: 'test-results/routes-after-login.png' });
+  });
+
+  test('closing the login leaves the guarded page closed', async ({ page }) => {
+    await resetDevice(page, 'fresh');
+    await page.goto('/changePassword');
+    await startedUp(page);
+
+    const modal = authenticationModal(page);
+    await expect(modal).toBeVisible();
+    await modal.locator('[data-ref="authentication_modal_close"]').click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.locator('[data-ref="placeholder_page"]')).toHaveCount(0);
+    const calls = await page.evaluate(() => window.deviceControl!.calls().map((call) => call.action));
+    expect(calls).not.toContain('accountLogin');
+  });
+
+  test('a logged-in rider goes straight through', async ({ page }) => {
+    await resetDevice(page, 'demo');
+    await page.goto('/account');
+    await startedUp(page);
+
+    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await expect(authenticationModal(page)).toHaveCount(0);
+  });
+});
+
+test.describe('language', () => {
+  test('a language chosen on the language page is kept across a restart', async ({ page }) => {
+    await resetDevice(page, 'fresh');
+    await page.goto('/languageSwitch');
+    await startedUp(page);
+
+    const languagePage = shownPage(page);
+    await expect(languagePage.locator('ion-title')).toHaveText('Select language');
+    await expect(languagePage.locator('[data-ref="language_en_US"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(languagePage.locator('flag-image img')).toHaveCount(17);
+    await page.screenshot({ path: 'test-results/language-page.png' });
+
+    await languagePage.locator('[data-ref="language_de_DE"]').click();
+    await expect(languagePage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    // The confirmation restarts the web app at the start page.
+    const restarted = page.waitForEvent('load');
+    await languagePage.locator('[data-ref="language_switch_confirm"]').click();
+    await restarted;
+    expect(new URL(page.url()).pathname).toBe('/');
+    await startedUp(page);
+    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('Diese Seite');
+    expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBe(
+      '"de_DE"',
+    );
+
+    await page.goto('/languageSwitch');
+    await startedUp(page);
+    const germanPage = shownPage(page);
+    await expect(germanPage.locator('ion-title')).toHaveText('Sprache auswählen');
+    await expect(germanPage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: 'test-results/language-page-german.png' });
+  });
+
+  test.describe('on a phone whose language the brand lacks', () => {
+    test.use({ locale: 'pt-BR' });
+
+    test('the choice is offered at start-up with nothing chosen', async ({ page }) => {
+      await resetDevice(page, 'fresh');
+      await page.reload();
+      await startedUp(page);
+
+      const modal = page.locator('ion-modal language-switch');
+      await expect(modal).toBeVisible();
+      await expect(modal.locator('app-back-button')).toHaveCount(0);
+      await expect(modal.locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(0);
+      await expect(modal.locator('[data-ref="language_switch_confirm"]')).toHaveCount(0);
+      await expect
+        .poll(() => modal.evaluate((element) => Math.round(element.getBoundingClientRect().top)))
+        .toBe(0);
+      await page.screenshot({ path: 'test-results/language-onboarding.png' });
+
+      await modal.locator('[data-ref="language_fr_FR"]').click();
+      const restarted = page.waitForEvent('load');
+      await modal.locator('[data-ref="language_switch_confirm"]').click();
+      await restarted;
+      await startedUp(page);
+      await expect(page.locator('ion-modal language-switch')).toHaveCount(0);
+      expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBe(
+        '"fr_FR"',
+      );
+    });
+  });
+});
+
+test.describe('developer test page', () => {
+  test('is reachable by its address alone and shows an SDK answer as JSON', async ({ page }) => {
+    await resetDevice(page, 'demo');
+    await page.goto('/test-page');
+    await startedUp(page);
+
+    const testPage = shownPage(page);
+    await expect(testPage.locator('[data-ref="test_login_account"]')).not.toHaveText('logged out');
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await testPage.locator('[data-ref="test_accountTokensInfo"]').click();
+    const result = testPage.locator('[data-ref="test_result_accountTokensInfo"]');
+    await expect(result).toContainText('"tokens"');
+    expect(alerts).toEqual(['SUCCESS']);
+    await page.screenshot({ path: 'test-results/developer-test-page.png' });
+
+    await result.click();
+    await expect(result).toHaveCount(0);
+  });
+});

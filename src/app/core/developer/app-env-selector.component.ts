@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { EnvSwitchService } from '../environment/env-switch.service';
+import { SdkEnvironment } from '../sdk/records';
+import { cssUrl, kitImagePath } from '../../ui/kit/kit-images';
+
+/**
+ * The environment menu for testers: switches the SDK's back end. The SDK keeps the switch and uses it only
+ * after a restart, so once a back end is picked the menu can only ask for that restart. Its texts are fixed
+ * English, as on every developer page.
+ */
+@Component({
+  selector: 'app-env-selector',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonSegment, IonSegmentButton, IonLabel],
+  templateUrl: './app-env-selector.component.html',
+  styleUrl: './app-env-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppEnvSelectorComponent implements OnInit {
+  readonly environments = SdkEnvironment;
+  readonly closeImage = cssUrl(kitImagePath('close'));
+  /** Nothing until the SDK has answered, or when it names no environment. */
+  readonly currentEnvironment = signal<SdkEnvironment | undefined>(undefined);
+  readonly restartRequired = signal(false);
+
+  constructor(
+    private readonly envSwitchService: EnvSwitchService,
+    private readonly modalController: ModalController,
+    private readonly elementRef: ElementRef<HTMLElement>,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.currentEnvironment.set(await this.envSwitchService.getCurrentEnvironment());
+    } catch {
+      // Without an answer the menu offers no segment; the tester can still close it.
+    }
+  }
+
+  async onEnvironmentPicked(value: unknown): Promise<void> {
+    if (typeof value !== 'string' || this.restartRequired()) {
+      return;
+    }
+    this.restartRequired.set(true);
+    try {
+      await this.envSwitchService.setEnvironment(value);
+    } catch {
+      await this.close();
+    }
+  }
+
+  async close(): Promise<void> {
+    const host = this.elementRef.nativeElement.closest('ion-modal');
+    if (host) {
+      await host.dismiss();
+    } else {
+      await this.modalController.dismiss();
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { Observable, ReplaySubject, firstValueFrom, throwError } from 'rxjs';
+import { AuthenticationService } from '../auth/authentication.service';
+import { AuthenticationModalDismissal } from '../auth/authentication-modal-dismissal';
+import { ErrorDisplayService } from '../errors/display/error-display.service';
+import { ErrorReportingService } from '../errors/error-reporting.service';
+import { LoginStatus } from '../sdk/records';
+import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
+import { LoginGuard } from './login.guard';
+
+const LOGGED_IN: LoginStatus = {
+  loggedIn: true,
+  userAccount: { username: 'rider@transit.example', accountId: 'A-1', emailAddress: 'rider@transit.example' },
+};
+const LOGGED_OUT: LoginStatus = { loggedIn: false };
+
+/** A modal whose closing the test decides. */
+function fakeModal() {
+  let close!: (closing: { data?: AuthenticationModalDismissal }) => void;
+  const closing = new Promise<{ data?: AuthenticationModalDismissal }>((resolve) => (close = resolve));
+  return { modal: { onWillDismiss: () => closing } as unknown as HTMLIonModalElement, close };
+}
+
+function setUp(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1)) {
+  const { modal, close } = fakeModal();
+  const authenticationService = { displayAuthenticationModal: vi.fn(async () => modal) };
+  const errorDisplayService = { displayErrorPopup: vi.fn(async () => true) };
+  const errorReportingService = { reportError: vi.fn() };
+  const guard = new LoginGuard(
+    { getLoginStatus: () => loginStatus } as unknown as VelomarSdkPluginWrapperService,
+    authenticationService as unknown as AuthenticationService,
+    errorDisplayService as unknown as ErrorDisplayService,
+    errorReportingService as unknown as ErrorReportingService,
+  );
+  return { guard, close, authenticationService, errorDisplayService, errorReportingService };
+}
+
+function statusOf(value: LoginStatus): ReplaySubject<LoginStatus> {
+  const subject = new ReplaySubject<LoginStatus>(1);
+  subject.next(value);
+  return subject;
+}
+
+describe('LoginGuard', () => {
+  it('lets a logged-in rider straight through without offering the login', async () => {
+    const { guard, authenticationService } = setUp(statusOf(LOGGED_IN));
+    await expect(firstValueFrom(guard.canActivate())).resolves.toBe(true);
+    await expect(firstValueFrom(guard.canActivateChild())).resolves.toBe(true);
+    expect(authenticationService.displayAuthenticationModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a login that worked', { data: { authenticationSucceeded: true } }, true],
+    ['the close button', { data: { authenticationSucceeded: false } }, false],
+    ['a dismissal without data', {}, false],
+  ])('opens the modal for a logged-out rider and follows %s', async (_case, closing, expected) => {
+    const { guard, close, authenticationService } = setUp(statusOf(LOGGED_OUT));
+    const answer = firstValueFrom(guard.canActivate());
+    await vi.waitFor(() => expect(authenticationService.displayAuthenticationModal).toHaveBeenCalledTimes(1));
+    close(closing);
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('waits for the first login status before deciding', async () => {
+    const status = new ReplaySubject<LoginStatus>(1);
+    const { guard, authenticationService } = setUp(status);
+    let answered: boolean | undefined;
+    guard.canActivate().subscribe((value) => (answered = value));
+    await Promise.resolve();
+    expect(answered).toBeUndefined();
+    expect(authenticationService.displayAuthenticationModal).not.toHaveBeenCalled();
+    status.next(LOGGED_IN);
+    expect(answered).toBe(true);
+  });
+
+  it('refuses, shows and reports a failure on the way', async () => {
+    const failure = { domain: 'account', code: 1 };
+    const { guard, errorDisplayService, errorReportingService } = setUp(throwError(() => failure));
+    await expect(firstValueFrom(guard.canActivate())).resolves.toBe(false);
+    expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(failure);
+    expect(errorReportingService.reportError).toHaveBeenCalledWith(failure);
+  });
+
+  it('refuses when the modal cannot be opened', async () => {
+    const { guard, authenticationService, errorDisplayService } = setUp(statusOf(LOGGED_OUT));
+    const failure = new Error('no modal');
+    authenticationService.displayAuthenticationModal.mockRejectedValueOnce(failure);
+    await expect(firstValueFrom(guard.canActivate())).resolves.toBe(false);
+    expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(failure);
+  });
+});

@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { CanActivate, CanActivateChild } from '@angular/router';
+import { Observable, catchError, from, of, switchMap, take } from 'rxjs';
+import { AuthenticationModalDismissal } from '../auth/authentication-modal-dismissal';
+import { AuthenticationService } from '../auth/authentication.service';
+import { ErrorDisplayService } from '../errors/display/error-display.service';
+import { ErrorReportingService } from '../errors/error-reporting.service';
+import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
+
+/**
+ * Lets a page that needs an account open for a logged-in rider at once; a logged-out rider is offered the
+ * login first, and the page opens only after a login that worked. Cancelling, a failed login or any
+ * failure on the way leaves the rider on the page they were on.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginGuard implements CanActivate, CanActivateChild {
+  constructor(
+    private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
+    private readonly authenticationService: AuthenticationService,
+    private readonly errorDisplayService: ErrorDisplayService,
+    private readonly errorReportingService: ErrorReportingService,
+  ) {}
+
+  canActivate(): Observable<boolean> {
+    // Until the SDK has answered its first login status the stream holds nothing, so this waits for it.
+    return this.velomarSdkPluginWrapperService.getLoginStatus().pipe(
+      take(1),
+      switchMap((status) => (status.loggedIn ? of(true) : from(this.askForLogin()))),
+      catchError((failure: unknown) => {
+        this.errorReportingService.reportError(failure);
+        void this.errorDisplayService.displayErrorPopup(failure);
+        return of(false);
+      }),
+    );
+  }
+
+  canActivateChild(): Observable<boolean> {
+    return this.canActivate();
+  }
+
+  /** The page may open once the modal starts closing with a login that worked. */
+  private async askForLogin(): Promise<boolean> {
+    const modal = await this.authenticationService.displayAuthenticationModal();
+    const { data } = await modal.onWillDismiss<AuthenticationModalDismissal>();
+    return data?.authenticationSucceeded === true;
+  }
+}
