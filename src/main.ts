@@ -1,3 +1,4 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { installPlatform } from './install-platform';
@@ -5,6 +6,9 @@ import { appConfig } from './app/app.config';
 import { AppRootComponent } from './app/core/startup/app-root.component';
 
 installPlatform();
+
+// No development checks in any build that people run: the app behaves as it does on a phone.
+enableProdMode();
 
 if (!environment.consoleOutput) {
   // The shipped app keeps its console quiet; warnings still get through.

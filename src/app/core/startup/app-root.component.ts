@@ -1,42 +1,96 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonApp, IonContent, Platform } from '@ionic/angular';
-import { NativeBridgeService } from '../native/native-bridge.service';
-import { NativeMethod } from '../native/native-method';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { EnvBadgeComponent } from '../environment/env-badge.component';
+import { EnvSwitchService } from '../environment/env-switch.service';
+import { HeadlessComponent } from '../headless/headless.component';
 import { SplashScreen } from '../platform/splash-screen';
+import { SdkEnvironment } from '../sdk/records';
+import { ThemeDirective } from '../theming/theme.directive';
+import { AppInitialisationService } from './app-initialisation.service';
 
 /**
- * The app's root. For now it proves the road to native code: once the platform is ready it greets the
- * companion plug-in through the bridge, shows the answer and hides the splash screen.
+ * The app's root. Until the start-up sequence has finished it shows nothing but the splash screen (and the
+ * environment badge on a test back end); then it renders the page outlet, starts the first navigation and,
+ * once the outlet is drawn, hides the splash screen. The first navigation waits for the sequence so that no guard, page or page
+ * service runs before the configuration is loaded and the SDK initialised.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent],
+  imports: [IonApp, IonRouterOutlet, EnvBadgeComponent, ThemeDirective, HeadlessComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-content class="ion-padding">
-        <p data-ref="bridge-greeting">{{ greeting() }}</p>
-      </ion-content>
+      @if (isTestEnvironment) {
+        <vm-env-badge [sdkEnvironment]="environmentLabel" />
+      }
+      @if (shouldRenderRoute()) {
+        <ion-router-outlet theme />
+      }
+      @if (isHeadlessMode) {
+        <vm-headless />
+      }
     </ion-app>
   `,
 })
 export class AppRootComponent implements OnInit {
-  readonly greeting = signal('');
+  /** Switches the page outlet on once start-up has finished. */
+  readonly shouldRenderRoute = signal(false);
+  /** The development relay's page; no build switches it on. */
+  readonly isHeadlessMode = false;
+
+  private readonly sdkEnvironment = signal<SdkEnvironment | undefined>(undefined);
+  private readonly testEnvironment = computed(() => this.sdkEnvironment() !== SdkEnvironment.live);
 
   constructor(
-    private readonly platform: Platform,
-    private readonly nativeBridgeService: NativeBridgeService,
+    private readonly appInitialisationService: AppInitialisationService,
+    private readonly envSwitchService: EnvSwitchService,
     private readonly splashScreen: SplashScreen,
+    private readonly router: Router,
+    private readonly activatedRoute: ActivatedRoute,
+    private readonly injector: Injector,
   ) {}
 
-  async ngOnInit(): Promise<void> {
-    await this.platform.ready();
-    try {
-      const answer = await this.nativeBridgeService.callVelomarNative<string>(NativeMethod.hello, ['hello']);
-      this.greeting.set(String(answer));
-    } catch (failure) {
-      this.greeting.set(`bridge failed: ${JSON.stringify(failure)}`);
+  /** The SDK's back end as last answered, for the badge. */
+  get environmentLabel(): SdkEnvironment | undefined {
+    return this.sdkEnvironment();
+  }
+
+  /** True unless the SDK has answered that it talks to the live back end. */
+  get isTestEnvironment(): boolean {
+    return this.testEnvironment();
+  }
+
+  ngOnInit(): void {
+    if (this.activatedRoute.routeConfig !== null) {
+      // Shown as the page of a route: the app has started already, and starting it again would register
+      // the SDK's event channel and the resume handler twice.
+      return;
     }
-    this.splashScreen.hide();
+    this.appInitialisationService.initialise().then(
+      () => {
+        this.shouldRenderRoute.set(true);
+        this.router.initialNavigation();
+        // Once the themed outlet is on screen, so that the splash screen never uncovers an unstyled page.
+        afterNextRender(() => this.splashScreen.hide(), { injector: this.injector });
+      },
+      () => {
+        // Reported by the sequence. There is no way on without the SDK: the splash screen stays.
+      },
+    );
+    this.envSwitchService.getCurrentEnvironment().then(
+      (environment) => this.sdkEnvironment.set(environment),
+      () => {
+        // Unknown stays unknown, and so the badge stays.
+      },
+    );
   }
 }

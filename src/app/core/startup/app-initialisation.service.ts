@@ -1,0 +1,106 @@
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { ConfigurationService } from '../configuration/configuration.service';
+import { DeepLinkingService } from '../deep-links/deep-linking.service';
+import { AppErrorReporterService } from '../errors/app-error-reporter.service';
+import { ErrorDisplayService } from '../errors/display/error-display.service';
+import { ErrorReportingService } from '../errors/error-reporting.service';
+import { SdkErrorService } from '../errors/sdk-error.service';
+import { LanguageSelectionService } from '../language/language-selection.service';
+import { LocaleService } from '../localisation/locale.service';
+import { SdkInitialisationService } from '../sdk-init/sdk-initialisation.service';
+import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
+import { AppShortcutsService } from '../shortcuts/app-shortcuts.service';
+import { ThemeService } from '../theming/theme.service';
+import { PendingTransactionService } from '../../payments/pending-transaction.service';
+import { AppStateService } from '../../wallet/store/app-state.service';
+import { BufferedSyncCommandId } from '../../wallet/sync/buffered-sync-command';
+import { BufferedSyncService } from '../../wallet/sync/buffered-sync.service';
+import { TicketsSyncService } from '../../wallet/sync/tickets-sync.service';
+import { AccessibilityService } from './accessibility.service';
+
+/**
+ * The app's start-up sequence and its handling of the return to the foreground. Each step relies on the
+ * ones before it (the SDK needs the brand, the wallet needs the SDK, pages need all of it), so the steps
+ * run strictly one after another; the ones nothing later depends on run alongside.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppInitialisationService {
+  constructor(
+    private readonly platform: Platform,
+    private readonly configurationService: ConfigurationService,
+    private readonly sdkInitialisationService: SdkInitialisationService,
+    private readonly sdkService: VelomarSdkPluginWrapperService,
+    private readonly localeService: LocaleService,
+    private readonly languageSelectionService: LanguageSelectionService,
+    private readonly appStateService: AppStateService,
+    private readonly ticketsSyncService: TicketsSyncService,
+    private readonly bufferedSyncService: BufferedSyncService,
+    private readonly deepLinkingService: DeepLinkingService,
+    private readonly appShortcutsService: AppShortcutsService,
+    private readonly themeService: ThemeService,
+    private readonly errorReportingService: ErrorReportingService,
+    private readonly appErrorReporterService: AppErrorReporterService,
+    private readonly errorDisplayService: ErrorDisplayService,
+    private readonly sdkErrorService: SdkErrorService,
+    private readonly pendingTransactionService: PendingTransactionService,
+    private readonly accessibilityService: AccessibilityService,
+  ) {}
+
+  /**
+   * Runs the start-up sequence; completes when every awaited step has. The first awaited step that fails
+   * ends it: the failure is reported and passed on, and nothing after that step runs.
+   */
+  async initialise(): Promise<void> {
+    this.errorReportingService.addErrorReporter(this.appErrorReporterService);
+    try {
+      await this.platform.ready();
+      this.platform.resume.subscribe(() => this.onAppResume());
+      alongside(() => this.accessibilityService.initAccessibility());
+      await this.configurationService.initialiseConfiguration();
+      await this.localeService.registerDefaultLocale();
+      await this.sdkInitialisationService.initialiseSdk();
+      alongside(async () => {
+        if (await this.languageSelectionService.hasNoBestGuessLanguage()) {
+          await this.languageSelectionService.showLanguageSwitchModal();
+        }
+      });
+      await this.appStateService.initialise();
+      alongside(() => this.deepLinkingService.initialiseUrlScheme());
+      alongside(() => this.appShortcutsService.initialiseAppShortcuts());
+      await this.ticketsSyncService.initialise();
+      alongside(() => this.pendingTransactionService.resumePendingTransactions());
+      await this.themeService.initialise();
+    } catch (error) {
+      this.errorReportingService.reportError(error);
+      throw error;
+    }
+  }
+
+  /** Back in the foreground: the login may have changed, the text size too, and the wallet may be due. */
+  onAppResume(): void {
+    alongside(() => this.sdkService.checkUserValidationAndRefreshLoginStatus());
+    alongside(() => this.accessibilityService.initAccessibility());
+    this.bufferedSyncService.bufferedSync(BufferedSyncCommandId.tickets).catch((error: unknown) => {
+      if (this.sdkErrorService.errorDeviceBlocked(error)) {
+        void this.errorDisplayService.displayErrorPopup(error);
+      }
+      this.errorReportingService.reportError(error);
+    });
+  }
+}
+
+/**
+ * Starts a step that nothing after it waits for. Its failure does not stop the sequence and is not dealt
+ * with here: the steps that matter report their own failures.
+ */
+function alongside(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) {
+      result.catch(() => undefined);
+    }
+  } catch {
+    // As above: a step started alongside never stops the sequence.
+  }
+}
