@@ -20,7 +20,10 @@ export interface DeviceMigrationOutcome {
  * meets an option it does not know as absent.
  */
 export interface DeviceOptions {
-  /** The data-migration outcome "init" answers; absent: the app started without a migration. */
+  /**
+   * The data-migration outcome "init" answers at the first start after the reset (a migration happens
+   * once); absent: the app started without a migration.
+   */
   migration?: DeviceMigrationOutcome;
   /** The SDK's back-end environment, for example "live", "uat" or "integration". */
   environment?: string;
@@ -28,5 +31,7 @@ export interface DeviceOptions {
   platform?: DevicePlatform;
   /** When the wallet last completed a sync, in milliseconds since the epoch; null: never. */
   lastSyncTime?: number | null;
+  /** The system's preferred text size in per cent, as the text-zoom facility reports it; 100 when not given. */
+  textZoom?: number;
   [option: string]: unknown;
 }

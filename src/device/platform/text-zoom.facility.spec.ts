@@ -61,7 +61,8 @@ describe('text-zoom facility', () => {
 
   it('fails to answer a preferred size that a reset set to nonsense', async () => {
     const phone = new TestDevice();
-    phone.control.reset('demo', { textZoom: 'large' });
+    // A person typing into the console can pass anything; the facility must refuse it plainly.
+    phone.control.reset('demo', { textZoom: 'large' as unknown as number });
 
     const outcome = await ask(phone, (facility, ok, fail) => facility.getPreferredTextZoom(ok, fail));
 

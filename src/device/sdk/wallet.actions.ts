@@ -12,6 +12,7 @@ import {
   walletState,
 } from '../backoffice/wallet-state';
 import { UniversalTicketView } from '../backoffice/wallet-ticket-view';
+import { DrawnTicketView } from '../ticket-view/drawn-ticket-view';
 import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN } from './account.actions';
 
 /** The SDK's failures of ticket activation. */
@@ -69,9 +70,10 @@ export function walletCounts(tickets: readonly SdkTicketRecord[], now: number): 
  */
 export function walletActions(device: StandInDevice): void {
   const wallet = walletState(device);
-  const view = new UniversalTicketView(device);
+  // Drawn over the page while it is open, outside the app's elements, as a phone's own view lies over the web view.
+  const view = new DrawnTicketView(new UniversalTicketView(device), device, device.host.document);
   // The native ticket view exists once the app has set it up for this run (or first shows a ticket).
-  const useView = (): UniversalTicketView => {
+  const useView = (): DrawnTicketView => {
     device.ticketView = view;
     return view;
   };
