@@ -289,9 +289,8 @@ export function newTicketRecord(input: IssueTicketInput, ticketId: string, now: 
   if (input.ticketSymbols) {
     record.ticketSymbols = [...input.ticketSymbols];
   }
-  if (input.groupId !== undefined) {
-    record.groupId = input.groupId;
-  }
+  // Every purchase forms a group, even of one ticket: refunds and transfers work on groups.
+  record.groupId = input.groupId ?? `${ticketId}-GROUP`;
   if (input.origin) {
     record.origin = { ...input.origin };
   }

@@ -14,7 +14,9 @@ const actions = [
 async function showing(ticketId: string = ids.live) {
   const phone = new TestDevice();
   await phone.answer('Velomar', 'initUniversalTicket', [{ actions }]);
-  const shown = phone.call('Velomar', 'showUniversalTicket', [{ ticketId, subBrands: { harbourline: 'SUB_BRAND_HARBOURLINE' } }]);
+  const shown = phone.call('Velomar', 'showUniversalTicket', [
+    { ticketId, subBrands: { harbourline: 'SUB_BRAND_HARBOURLINE' } },
+  ]);
   await phone.scheduler.settle();
   const body = phone.document.body;
   const view = () => body.querySelector<HTMLElement>('[data-ref="device-ticket-view"]');
@@ -31,7 +33,9 @@ describe('the drawn native ticket view', () => {
     expect(part('device-ticket-view-name')?.textContent).toBe('Adult Single');
     expect(part('device-ticket-view-state')?.textContent).toBe('LIVE');
     expect(part('device-ticket-view-validity')?.textContent).toMatch(/^Valid from .+ to .+$/);
-    expect(part('device-ticket-view-barcode')?.querySelector('svg path')?.getAttribute('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
+    expect(part('device-ticket-view-barcode')?.querySelector('svg path')?.getAttribute('d')).toMatch(
+      /^M\d+ \d+h1v1h-1z/,
+    );
     const buttons = Array.from(part('device-ticket-view-actions')?.querySelectorAll('button') ?? []);
     expect(buttons.map((button) => [button.getAttribute('data-ref'), button.textContent])).toEqual([
       [ticketActionDataRef('refund-ticket-action'), 'TICKET_ACTION_REFUND'],
@@ -83,11 +87,14 @@ describe('the drawn native ticket view', () => {
     expect(second.settled).toBe(false);
   });
 
-  it.each([ids.used, ids.expired, ids.refunded])('shows no barcode for the finished ticket %s', async (ticketId) => {
-    const { part } = await showing(ticketId);
-    expect(part('device-ticket-view-barcode')?.querySelector('svg')).toBeNull();
-    expect(part('device-ticket-view-no-barcode')?.textContent).toMatch(/^No barcode to show/);
-  });
+  it.each([ids.used, ids.expired, ids.refunded])(
+    'shows no barcode for the finished ticket %s',
+    async (ticketId) => {
+      const { part } = await showing(ticketId);
+      expect(part('device-ticket-view-barcode')?.querySelector('svg')).toBeNull();
+      expect(part('device-ticket-view-no-barcode')?.textContent).toMatch(/^No barcode to show/);
+    },
+  );
 
   it('draws the same picture for the same payload and another for another', () => {
     expect(barcodePattern('T-1-1', 'AZTEC')).toEqual(barcodePattern('T-1-1', 'AZTEC'));

@@ -31,7 +31,9 @@ export class DrawnTicketView implements DeviceTicketView {
     const answer = this.view.show(ticket, subBrands);
     this.closeOverlay();
     const content = this.view.state() as TicketViewContent;
-    const overlay = new TicketViewOverlay(this.document, content, this.texts, (actionId) => this.chooseAction(actionId));
+    const overlay = new TicketViewOverlay(this.document, content, this.texts, (actionId) =>
+      this.chooseAction(actionId),
+    );
     this.overlay = overlay;
     overlay.show();
     void this.texts.load().then(() => overlay.relabel());

@@ -72,6 +72,12 @@ export class TicketViewOverlay {
       borderBottom: '1px solid #c7c7cc',
     });
     const close = this.button('device-ticket-view-close', 'Close', () => pick(null));
+    Object.assign(close.style, {
+      padding: '6px 12px',
+      border: '0',
+      background: 'transparent',
+      color: '#0a60d0',
+    });
     bar.append(close);
 
     const card = this.element('div', 'device-ticket-view-ticket', {
@@ -132,7 +138,9 @@ export class TicketViewOverlay {
 
   /** The barcode block: only while the ticket can be inspected, and only when it has a barcode. */
   private barcode(state: string, summaries: unknown): HTMLElement {
-    const summary = Array.isArray(summaries) ? (summaries[0] as Record<string, unknown> | undefined) : undefined;
+    const summary = Array.isArray(summaries)
+      ? (summaries[0] as Record<string, unknown> | undefined)
+      : undefined;
     const figure = this.element('figure', 'device-ticket-view-barcode', { margin: '8px 0' });
     if (!summary || !BARCODE_STATES.includes(state)) {
       const note = this.element('p', 'device-ticket-view-no-barcode', { margin: '0', color: '#6e6e73' });
@@ -171,7 +179,10 @@ export class TicketViewOverlay {
   }
 
   private button(dataRef: string, text: string, onTap: () => void): HTMLButtonElement {
-    const button = this.element('button', dataRef, { font: 'inherit', cursor: 'pointer' }) as HTMLButtonElement;
+    const button = this.element('button', dataRef, {
+      font: 'inherit',
+      cursor: 'pointer',
+    }) as HTMLButtonElement;
     button.type = 'button';
     button.textContent = text;
     button.addEventListener('click', onTap);

@@ -45,14 +45,18 @@ export class TicketViewTexts {
     const address = new URL(`assets/i18n/${encodeURIComponent(locale)}.json`, this.document.baseURI).href;
     this.loading = page
       .fetch(address)
-      .then((response) => (response.ok ? response.json() : Promise.reject(new Error(String(response.status)))))
+      .then((response) =>
+        response.ok ? response.json() : Promise.reject(new Error(String(response.status))),
+      )
       .then((texts: unknown) => {
         if (typeof texts === 'object' && texts !== null) {
           this.texts = texts as Record<string, unknown>;
           this.loadedLocale = locale;
         }
       })
-      .catch((problem: unknown) => console.warn('Stand-in device: no texts for the ticket view', address, problem))
+      .catch((problem: unknown) =>
+        console.warn('Stand-in device: no texts for the ticket view', address, problem),
+      )
       .finally(() => (this.loading = null));
     return this.loading;
   }
@@ -61,7 +65,9 @@ export class TicketViewTexts {
     const stored = this.device.keyValueStore.get(LANGUAGE_KEY);
     try {
       const locale: unknown = stored === null ? null : JSON.parse(stored);
-      return typeof locale === 'string' && /^[A-Za-z]{2,3}(_[A-Za-z]{2})?$/.test(locale) ? locale : FALLBACK_LOCALE;
+      return typeof locale === 'string' && /^[A-Za-z]{2,3}(_[A-Za-z]{2})?$/.test(locale)
+        ? locale
+        : FALLBACK_LOCALE;
     } catch {
       return FALLBACK_LOCALE;
     }

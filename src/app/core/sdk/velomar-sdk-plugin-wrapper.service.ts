@@ -52,8 +52,7 @@ import type { SdkTicketDetails } from '../../wallet/tickets/sdk-ticket-details';
 type SdkTicket = Partial<SdkTicketDetails>;
 /** What a refund of a ticket would give back, as the SDK previews it. */
 type RefundPreview = unknown;
-/** The entry the rider picked in the native ticket view. */
-type TicketAction = unknown;
+import type { TicketAction } from '../../wallet/actions/ticket-action';
 /** A new card's details as the card form builds them. */
 type NewCardPaymentData = unknown;
 /** A saved card's token with what the rider typed for it. */

@@ -1,0 +1,54 @@
+import { LineItem, Station } from '../core/sdk/records';
+
+/**
+ * One step of a purchase flow, as the brand configuration names it: also the route path of the page that
+ * serves it, except "flowSelection", which holds the chosen flow and has no page.
+ */
+export type PurchaseFlowState = string;
+
+/** The named purchase flow the rider is walking. */
+export interface FlowSelection {
+  /** The key of the flow in the brand configuration's `purchaseFlows`. */
+  id: string;
+  /** The flow's configured name, shown as written. */
+  name: string;
+  /** An image file name under "assets/img/". */
+  icon: string;
+}
+
+/**
+ * The rider's choices so far, one field per purchase-flow step; null until the step's page has chosen. An
+ * empty product list counts as chosen.
+ */
+export interface PurchaseFlowSelections {
+  flowSelection: FlowSelection | null;
+  origin: Station | null;
+  destination: Station | null;
+  /** What the fare-type page chose; its record belongs to that page. */
+  fareTypeAndVia: unknown;
+  /** The basket's lines after the chosen products went in. */
+  products: LineItem[] | null;
+  /** What the payment-method page chose; its `type` is a `PaymentMethodType` value. */
+  paymentMethod: { type?: string; [member: string]: unknown } | null;
+  /** The payment being made; its record belongs to the payment pages. */
+  payment: unknown;
+}
+
+/** Stations to start a purchase with: internal station ids, as numbers or as decimal text. */
+export interface EntrySelections {
+  originId?: number | string | null;
+  destinationId?: number | string | null;
+}
+
+/** Selections with nothing chosen. */
+export function emptyPurchaseFlowSelections(): PurchaseFlowSelections {
+  return {
+    flowSelection: null,
+    origin: null,
+    destination: null,
+    fareTypeAndVia: null,
+    products: null,
+    paymentMethod: null,
+    payment: null,
+  };
+}
