@@ -9,6 +9,7 @@ import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placehold
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
 
@@ -96,7 +97,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.tripToolsLineMenu),
   comingSoon(RouteName.twitterFeed),
   comingSoon(RouteName.utilities),
-  comingSoon(RouteName.wallet),
+  page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
   comingSoon(RouteName.historyHelpAndRefunds),
   comingSoon(RouteName.blockToken),
