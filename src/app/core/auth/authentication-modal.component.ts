@@ -1,12 +1,11 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
 import { LoginComponent } from '../../account/login/login.component';
 import { SignUpComponent } from '../../account/sign-up/sign-up.component';
-import { cssUrl, kitImagePath } from '../../ui/kit/kit-images';
+import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
 import { SelectionTabsComponent } from '../../ui/kit/widgets/selection-tabs.component';
-import { TextLocalisationPipe } from '../localisation/text-localisation.pipe';
+import { dismissOwnModal } from '../navigation/dismiss-own-modal';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { AuthenticationModalDismissal } from './authentication-modal-dismissal';
 import { EventBusService } from './event-bus.service';
@@ -22,18 +21,7 @@ export const SIGN_UP_TAB = 'ACCOUNT_NEW';
  */
 @Component({
   selector: 'vm-authentication-modal',
-  imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    SelectionTabsComponent,
-    LoginComponent,
-    SignUpComponent,
-  ],
+  imports: [IonContent, ModalHeaderComponent, SelectionTabsComponent, LoginComponent, SignUpComponent],
   templateUrl: './authentication-modal.component.html',
   styleUrl: './authentication-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,7 +29,6 @@ export const SIGN_UP_TAB = 'ACCOUNT_NEW';
 export class AuthenticationModalComponent implements OnInit, OnDestroy {
   readonly tabs: readonly string[] = [LOGIN_TAB, SIGN_UP_TAB];
   readonly selectedTab = signal<string>(LOGIN_TAB);
-  readonly closeImage = cssUrl(kitImagePath('close'));
 
   private authenticationSucceededSubscription?: Subscription;
   private loginStatusSubscription?: Subscription;
@@ -88,17 +75,12 @@ export class AuthenticationModalComponent implements OnInit, OnDestroy {
       });
   }
 
-  /** Closes this modal, not whichever modal happens to be on top (a form may have opened one of its own). */
+  /** Closes this modal once, not whichever modal is on top (a form may have opened one of its own). */
   private async dismiss(data: AuthenticationModalDismissal): Promise<void> {
     if (this.dismissed) {
       return;
     }
     this.dismissed = true;
-    const host = this.elementRef.nativeElement.closest('ion-modal');
-    if (host) {
-      await host.dismiss(data);
-    } else {
-      await this.modalController.dismiss(data);
-    }
+    await dismissOwnModal(this.elementRef, this.modalController, data);
   }
 }

@@ -1,18 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton, ModalController } from '@ionic/angular';
+import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
 import { EnvSwitchService } from '../environment/env-switch.service';
+import { dismissOwnModal } from '../navigation/dismiss-own-modal';
 import { SdkEnvironment } from '../sdk/records';
-import { cssUrl, kitImagePath } from '../../ui/kit/kit-images';
 
 /**
  * The environment menu for testers: switches the SDK's back end. The SDK keeps the switch and uses it only
@@ -21,14 +12,13 @@ import { cssUrl, kitImagePath } from '../../ui/kit/kit-images';
  */
 @Component({
   selector: 'app-env-selector',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonSegment, IonSegmentButton, IonLabel],
+  imports: [ModalHeaderComponent, IonContent, IonSegment, IonSegmentButton, IonLabel],
   templateUrl: './app-env-selector.component.html',
   styleUrl: './app-env-selector.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppEnvSelectorComponent implements OnInit {
   readonly environments = SdkEnvironment;
-  readonly closeImage = cssUrl(kitImagePath('close'));
   /** Nothing until the SDK has answered, or when it names no environment. */
   readonly currentEnvironment = signal<SdkEnvironment | undefined>(undefined);
   readonly restartRequired = signal(false);
@@ -59,12 +49,7 @@ export class AppEnvSelectorComponent implements OnInit {
     }
   }
 
-  async close(): Promise<void> {
-    const host = this.elementRef.nativeElement.closest('ion-modal');
-    if (host) {
-      await host.dismiss();
-    } else {
-      await this.modalController.dismiss();
-    }
+  close(): Promise<void> {
+    return dismissOwnModal(this.elementRef, this.modalController);
   }
 }

@@ -6,7 +6,7 @@ import { createAppError } from './create-app-error';
 import { ErrorFactory } from './error-factory';
 import { LoggingService } from './logging.service';
 import { REDACTED } from './redact-for-remote-log';
-import { RecordingPluginCall } from './testing/recording-plugin-call';
+import { RecordingPluginCall } from '../../../testing/recording-plugin-call';
 
 /** Keeps every confirm popup open until the test closes or fails it. */
 class FakePopups {

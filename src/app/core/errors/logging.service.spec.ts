@@ -3,7 +3,7 @@ import { createAppError } from './create-app-error';
 import { LoggingService } from './logging.service';
 import { REDACTED } from './redact-for-remote-log';
 import { RemoteLogSettings } from './remote-log-settings';
-import { RecordingPluginCall } from './testing/recording-plugin-call';
+import { RecordingPluginCall } from '../../../testing/recording-plugin-call';
 
 describe('LoggingService', () => {
   const accessTokens = {

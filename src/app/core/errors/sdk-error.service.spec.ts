@@ -4,7 +4,7 @@ import { PopupNotificationService } from '../navigation/popup-notification.servi
 import { LocalEnvironment, LoginStatus, SdkError } from '../sdk/records';
 import { RemoteLogSettings } from './remote-log-settings';
 import { SdkErrorService } from './sdk-error.service';
-import { RecordingPluginCall } from './testing/recording-plugin-call';
+import { RecordingPluginCall } from '../../../testing/recording-plugin-call';
 
 const accessTokens = {
   android: '0a1b2c3d-0000-4000-8000-00000000a001',

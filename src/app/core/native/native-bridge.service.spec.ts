@@ -1,46 +1,15 @@
-import {
-  PlatformPluginCall,
-  PluginFailureCallback,
-  PluginSuccessCallback,
-  WebViewPluginCall,
-} from '../platform/platform-plugin-call';
+import { RecordingPluginCall } from '../../../testing/recording-plugin-call';
+import { WebViewPluginCall } from '../platform/platform-plugin-call';
 import { NativeBridgeService } from './native-bridge.service';
 import { NativeMethod } from './native-method';
 import { SdkMethod } from './sdk-method';
 
-interface RecordedCall {
-  service: string;
-  action: string;
-  args: unknown[];
-  succeed: PluginSuccessCallback;
-  fail: PluginFailureCallback;
-}
-
-/** Keeps every plug-in call open so a test can answer them when and in what order it likes. */
-class FakePluginCall extends PlatformPluginCall {
-  readonly calls: RecordedCall[] = [];
-
-  isAvailable(): boolean {
-    return true;
-  }
-
-  exec(
-    succeed: PluginSuccessCallback,
-    fail: PluginFailureCallback,
-    service: string,
-    action: string,
-    args: unknown[],
-  ) {
-    this.calls.push({ service, action, args, succeed, fail });
-  }
-}
-
 describe('NativeBridgeService', () => {
-  let plugin: FakePluginCall;
+  let plugin: RecordingPluginCall;
   let bridge: NativeBridgeService;
 
   beforeEach(() => {
-    plugin = new FakePluginCall();
+    plugin = new RecordingPluginCall();
     bridge = new NativeBridgeService(plugin);
   });
 

@@ -4,7 +4,7 @@ import { ErrorDisplayService } from '../errors/display/error-display.service';
 import { ErrorFactory } from '../errors/error-factory';
 import { ErrorReportingService } from '../errors/error-reporting.service';
 import { LoggingService } from '../errors/logging.service';
-import { RecordedPluginCall, RecordingPluginCall } from '../errors/testing/recording-plugin-call';
+import { RecordedPluginCall, RecordingPluginCall } from '../../../testing/recording-plugin-call';
 import { NativeBridgeService } from '../native/native-bridge.service';
 import { PopupNotificationService } from '../navigation/popup-notification.service';
 import { DeviceInfo } from '../platform/device-info';

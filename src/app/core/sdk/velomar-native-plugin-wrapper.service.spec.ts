@@ -1,43 +1,13 @@
+import { RecordingPluginCall } from '../../../testing/recording-plugin-call';
 import { NativeBridgeService } from '../native/native-bridge.service';
-import {
-  PlatformPluginCall,
-  PluginFailureCallback,
-  PluginSuccessCallback,
-} from '../platform/platform-plugin-call';
 import { VelomarNativePluginWrapperService } from './velomar-native-plugin-wrapper.service';
 
-interface RecordedCall {
-  service: string;
-  action: string;
-  args: unknown[];
-  succeed: PluginSuccessCallback;
-  fail: PluginFailureCallback;
-}
-
-class FakePluginCall extends PlatformPluginCall {
-  readonly calls: RecordedCall[] = [];
-
-  isAvailable(): boolean {
-    return true;
-  }
-
-  exec(
-    succeed: PluginSuccessCallback,
-    fail: PluginFailureCallback,
-    service: string,
-    action: string,
-    args: unknown[],
-  ) {
-    this.calls.push({ service, action, args, succeed, fail });
-  }
-}
-
 describe('VelomarNativePluginWrapperService', () => {
-  let plugin: FakePluginCall;
+  let plugin: RecordingPluginCall;
   let wrapper: VelomarNativePluginWrapperService;
 
   beforeEach(() => {
-    plugin = new FakePluginCall();
+    plugin = new RecordingPluginCall();
     wrapper = new VelomarNativePluginWrapperService(new NativeBridgeService(plugin));
   });
 

@@ -3,67 +3,13 @@ import { ConfigurationService } from '../configuration/configuration.service';
 import { ErrorFactory } from '../errors/error-factory';
 import { LoggingService } from '../errors/logging.service';
 import { NativeBridgeService } from '../native/native-bridge.service';
+import { RecordedPluginCall, RecordingPluginCall } from '../../../testing/recording-plugin-call';
 import { DeviceInfo } from '../platform/device-info';
-import {
-  PlatformPluginCall,
-  PluginFailureCallback,
-  PluginSuccessCallback,
-} from '../platform/platform-plugin-call';
 import { LoginStatus, SdkEvent, SdkEventType, TokenHierarchy, TravelToken, WalletStatus } from './records';
 import { VelomarSdkPluginWrapperService } from './velomar-sdk-plugin-wrapper.service';
 
-interface RecordedCall {
-  service: string;
-  action: string;
-  args: unknown[];
-  succeed: PluginSuccessCallback;
-  fail: PluginFailureCallback;
-}
-
-/** What a scripted action does: answer, fail, or stay open for the test to settle by hand. */
-type Outcome = { answer: unknown } | { failure: unknown } | undefined;
-
-/**
- * Records every plug-in call. A responder may settle calls on a later task, as the native side does;
- * calls it leaves alone stay open.
- */
-class FakePluginCall extends PlatformPluginCall {
-  readonly calls: RecordedCall[] = [];
-  responder: (action: string, args: unknown[]) => Outcome = () => undefined;
-  available = true;
-
-  isAvailable(): boolean {
-    return this.available;
-  }
-
-  exec(
-    succeed: PluginSuccessCallback,
-    fail: PluginFailureCallback,
-    service: string,
-    action: string,
-    args: unknown[],
-  ) {
-    this.calls.push({ service, action, args, succeed, fail });
-    const outcome = this.responder(action, args);
-    if (outcome) {
-      setTimeout(() => ('answer' in outcome ? succeed(outcome.answer) : fail(outcome.failure)));
-    }
-  }
-
-  actions(): string[] {
-    return this.calls.map((call) => call.action);
-  }
-
-  /** The one call of an action; fails the test when there is not exactly one. */
-  only(action: string): RecordedCall {
-    const matching = this.calls.filter((call) => call.action === action);
-    expect(matching, `calls of "${action}"`).toHaveLength(1);
-    return matching[0];
-  }
-}
-
 /** The SDK's key-value store, behind a fake plug-in call. */
-function keyValueStore(plugin: FakePluginCall, stored: Map<string, string>): void {
+function keyValueStore(plugin: RecordingPluginCall, stored: Map<string, string>): void {
   plugin.responder = (action, args) => {
     const { storageKey, storageValue } = (args[0] ?? {}) as { storageKey: string; storageValue?: string };
     if (action === 'storageGetData') {
@@ -144,14 +90,14 @@ const wallet: WalletStatus = { active: 1, inactive: 0, notYetActive: 2, finalSta
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('VelomarSdkPluginWrapperService', () => {
-  let plugin: FakePluginCall;
+  let plugin: RecordingPluginCall;
   let logging: FakeLoggingService;
   let configuration: FakeConfigurationService;
   let deviceInfo: FakeDeviceInfo;
   let wrapper: VelomarSdkPluginWrapperService;
 
   beforeEach(() => {
-    plugin = new FakePluginCall();
+    plugin = new RecordingPluginCall();
     logging = new FakeLoggingService();
     configuration = new FakeConfigurationService();
     deviceInfo = new FakeDeviceInfo();
@@ -471,7 +417,7 @@ describe('VelomarSdkPluginWrapperService', () => {
           const answers = [{ userAccount: ann }, { deviceSwitchInformation }];
           for (const answer of answers) {
             const result = login(wrapper);
-            const call = plugin.calls.filter((c) => c.action === action).at(-1) as RecordedCall;
+            const call = plugin.calls.filter((c) => c.action === action).at(-1) as RecordedPluginCall;
             expect(call.args).toEqual(args);
             call.succeed(answer);
             await expect(result).resolves.toBe(answer);

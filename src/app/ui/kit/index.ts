@@ -19,6 +19,7 @@ export * from './markdown/markdown.service';
 export * from './terms/terms-and-conditions-modal.component';
 export * from './terms/terms-and-conditions.service';
 export * from './widgets/accordion.component';
+export * from './widgets/modal-header.component';
 export * from './widgets/secondary-panel.component';
 export * from './widgets/selection-drawer-type-one.component';
 export * from './widgets/selection-tabs.component';

@@ -1,21 +1,11 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, IonFooter, ModalController } from '@ionic/angular';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
-import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { SdkError } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { ButtonTypeTwoComponent } from '../kit/buttons/button-type-two.component';
 import { CardTypeOneComponent } from '../kit/cards/card-type-one.component';
-import { cssUrl, kitImagePath } from '../kit/kit-images';
+import { ModalHeaderComponent } from '../kit/widgets/modal-header.component';
 import {
   SELECTED_SUB_BRAND_STORAGE_KEY,
   SelectedSubBrand,
@@ -29,18 +19,7 @@ import {
  */
 @Component({
   selector: 'vm-sub-brand-selection-modal',
-  imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    CardTypeOneComponent,
-    ButtonTypeTwoComponent,
-  ],
+  imports: [ModalHeaderComponent, IonContent, IonFooter, CardTypeOneComponent, ButtonTypeTwoComponent],
   templateUrl: './sub-brand-selection-modal.component.html',
   styleUrl: './sub-brand-selection-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +28,6 @@ export class SubBrandSelectionModalComponent {
   /** Set by the modal controller, which hands its properties over by assignment. */
   @Input() subBrands: SubBrand[] = [];
 
-  readonly closeImage = cssUrl(kitImagePath('close'));
   /** True while a choice is being stored, so that a second tap cannot store another one meanwhile. */
   readonly saving = signal(false);
 

@@ -9,15 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, IonFooter, ModalController } from '@ionic/angular';
 import { Observable, Subscription, switchMap } from 'rxjs';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
@@ -34,6 +26,7 @@ import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugi
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { cssUrl, kitImagePath } from '../../ui/kit/kit-images';
 import { MarkdownPipe } from '../../ui/kit/markdown/markdown.pipe';
+import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
 import { PricePipe } from '../../ui/shared/price.pipe';
 import type { Ticket } from '../tickets/ticket';
 import {
@@ -70,10 +63,7 @@ function hasRefundAmount(preview: RefundPreview | null): boolean {
     TextLocalisationPipe,
     MarkdownPipe,
     PricePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ModalHeaderComponent,
     IonContent,
     IonFooter,
     ButtonTypeTwoComponent,
@@ -86,7 +76,6 @@ export class RefundsModalComponent implements OnInit, OnDestroy {
   /** Set by the modal controller, which hands its properties over by assignment. */
   @Input() ticket?: Ticket;
 
-  readonly closeImage = cssUrl(kitImagePath('close'));
   readonly arrowImage = cssUrl(kitImagePath('Forward'));
   readonly tickImage = cssUrl(kitImagePath('tick'));
   readonly resultStates = RefundResultState;

@@ -1,23 +1,13 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, IonFooter, ModalController } from '@ionic/angular';
 import { ButtonTypeFourComponent } from '../../../ui/kit/buttons/button-type-four.component';
 import { ButtonTypeTwoComponent } from '../../../ui/kit/buttons/button-type-two.component';
 import { CardTypeTwoComponent } from '../../../ui/kit/cards/card-type-two.component';
 import { ParagraphTranslation } from '../../../ui/kit/cards/paragraph-translation';
-import { cssUrl, kitImagePath } from '../../../ui/kit/kit-images';
+import { ModalHeaderComponent } from '../../../ui/kit/widgets/modal-header.component';
 import { CustomerServiceContact } from '../../configuration/brand-records';
 import { ConfigurationService } from '../../configuration/configuration.service';
 import { PlatformUtilsService } from '../../context/platform-utils.service';
-import { TextLocalisationPipe } from '../../localisation/text-localisation.pipe';
 import { ErrorReportingService } from '../error-reporting.service';
 
 /** A non-empty text, or nothing: a contact entry with an empty number gives no link. */
@@ -33,12 +23,7 @@ function nonEmpty(value: unknown): string | null {
 @Component({
   selector: 'vm-user-blocked-modal',
   imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ModalHeaderComponent,
     IonContent,
     IonFooter,
     CardTypeTwoComponent,
@@ -50,8 +35,6 @@ function nonEmpty(value: unknown): string | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserBlockedModalComponent implements OnInit {
-  readonly closeImage = cssUrl(kitImagePath('close'));
-
   readonly customerServiceContact = signal<CustomerServiceContact>({});
   /** "tel:" and the contact's dial number; only when the brand gives one. */
   readonly dialLink = signal<string | null>(null);

@@ -1,9 +1,7 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
-import { cssUrl, kitImagePath } from '../kit-images';
+import { IonContent, ModalController } from '@ionic/angular';
 import { MarkdownPipe } from '../markdown/markdown.pipe';
+import { ModalHeaderComponent } from '../widgets/modal-header.component';
 import { TermsAndConditionsService } from './terms-and-conditions.service';
 
 /** What the terms modal hands back when it closes. */
@@ -18,23 +16,13 @@ export interface TermsAndConditionsModalResult {
  */
 @Component({
   selector: 'vm-terms-and-conditions-modal',
-  imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    MarkdownPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-  ],
+  imports: [MarkdownPipe, ModalHeaderComponent, IonContent],
   templateUrl: './terms-and-conditions-modal.component.html',
   styleUrl: './terms-and-conditions-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsModalComponent implements OnInit {
   readonly termsText = signal('');
-  readonly closeImage = cssUrl(kitImagePath('close'));
 
   constructor(
     private readonly termsAndConditionsService: TermsAndConditionsService,

@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideFakeTextLocalisation } from '../testing/fake-text-localisation';
 import { AccordionComponent } from './accordion.component';
+import { ModalHeaderComponent } from './modal-header.component';
 import { SecondaryPanelComponent } from './secondary-panel.component';
 import { SelectionDrawerTypeOneComponent } from './selection-drawer-type-one.component';
 import { SelectionTabsComponent } from './selection-tabs.component';
@@ -20,6 +21,8 @@ const TEXTS = {
   TEXT_DIVIDER_OR: 'or',
   PAGE_HEADING: 'All done',
   PAGE_INTRODUCTION: 'Your balance is {{balance}}',
+  MODAL_TITLE: 'My account',
+  CLOSE_MODAL: 'Close modal',
 };
 
 async function render<T>(
@@ -313,5 +316,66 @@ describe('simple page content', () => {
   it('without the illustration requests no file', async () => {
     await render(SimplePageContentComponent, { headingTranslationKey: 'PAGE_HEADING' });
     TestBed.inject(HttpTestingController).verify();
+  });
+});
+
+describe('modal header', () => {
+  beforeEach(configure);
+
+  const title = (host: HTMLElement) => host.querySelector('ion-title') as HTMLElement;
+  const closeButton = (host: HTMLElement) => host.querySelector<HTMLButtonElement>('ion-buttons button');
+
+  it('shows the translated title as a first-level heading and a close button named for screen readers', async () => {
+    const { host } = await render(ModalHeaderComponent, {
+      titleTranslationKey: 'MODAL_TITLE',
+      closeDataRef: 'modal_close',
+    });
+    expect(title(host).textContent).toBe('My account');
+    expect(title(host).getAttribute('role')).toBe('heading');
+    expect(title(host).getAttribute('aria-level')).toBe('1');
+    expect(host.querySelector('ion-buttons')?.getAttribute('slot')).toBe('end');
+    const close = closeButton(host) as HTMLButtonElement;
+    expect(close.getAttribute('type')).toBe('button');
+    expect(close.getAttribute('data-ref')).toBe('modal_close');
+    expect(close.textContent?.trim()).toBe('Close modal');
+    expect(close.querySelector('.close-icon')?.getAttribute('aria-hidden')).toBe('true');
+    expect(
+      (close.querySelector('.close-icon') as HTMLElement).style.getPropertyValue('--corvane-icon-image'),
+    ).toContain('close.svg');
+  });
+
+  it('says a tap on the close button and closes nothing itself', async () => {
+    const { fixture, host } = await render(ModalHeaderComponent, { titleTranslationKey: 'MODAL_TITLE' });
+    const closings: unknown[] = [];
+    fixture.componentInstance.closed.subscribe((value) => closings.push(value));
+    closeButton(host)?.click();
+    expect(closings).toEqual([undefined]);
+    expect(host.querySelector('ion-header')).not.toBeNull();
+  });
+
+  it('shows fixed texts as they are, and a plain title without data-ref when asked', async () => {
+    const { host } = await render(ModalHeaderComponent, {
+      titleText: 'Environment menu',
+      closeText: 'Close',
+      headingLevel: null,
+      buttonsSlot: 'primary',
+    });
+    expect(title(host).textContent).toBe('Environment menu');
+    expect(title(host).hasAttribute('role')).toBe(false);
+    expect(title(host).hasAttribute('aria-level')).toBe(false);
+    expect(host.querySelector('ion-buttons')?.getAttribute('slot')).toBe('primary');
+    expect(closeButton(host)?.textContent?.trim()).toBe('Close');
+    expect(closeButton(host)?.hasAttribute('data-ref')).toBe(false);
+  });
+
+  it('offers no close button while the modal may not be left', async () => {
+    const { fixture, host } = await render(ModalHeaderComponent, {
+      titleTranslationKey: 'MODAL_TITLE',
+      closable: false,
+    });
+    expect(host.querySelector('ion-buttons')).toBeNull();
+    fixture.componentRef.setInput('closable', true);
+    await fixture.whenStable();
+    expect(closeButton(host)).not.toBeNull();
   });
 });

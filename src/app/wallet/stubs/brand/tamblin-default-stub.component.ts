@@ -1,37 +1,27 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
-import { TicketDatePipe } from '../dates/ticket-date.pipe';
-import { TicketStubComponent } from '../base/ticket-stub.component';
+import { PictureStubComponent } from './picture-stub.component';
+import { StubExpiryLineComponent } from './stub-expiry-line.component';
 
 /** The TAMBLIN stub: the picture named after the ticket's first symbol, without the route. */
 @Component({
   selector: 'tamblin-default-stub',
-  imports: [AsyncPipe, TextLocalisationPipe, TicketDatePipe],
+  imports: [AsyncPipe, TextLocalisationPipe, StubExpiryLineComponent],
   // The picture stubs share one layout.
   templateUrl: './picture-stub.html',
   styleUrl: './picture-stub.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TamblinDefaultStubComponent extends TicketStubComponent implements OnInit {
-  /** The path of the picture shown; "" for none. */
-  imageSrc = '';
-  /** Style classes of the root that follow the ticket's symbols. */
-  symbolClasses: Record<string, boolean> = {};
+export class TamblinDefaultStubComponent extends PictureStubComponent {
   readonly showsStations = false;
-
-  /** The picture is settled once, after the base stub's own steps. */
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.imageSrc = this.choosePicture();
-  }
 
   /**
    * The first symbol names the picture as it stands, "K=v" included. Symbols come from the back office,
    * so the name is kept to one file name of the picture folder: anything that could lead elsewhere (a
    * slash, a query, a fragment) is escaped, while the "=" of key and value pairs stays readable.
    */
-  private choosePicture(): string {
+  protected choosePicture(): string {
     const firstSymbol = (this.ticket().symbols ?? [])[0];
     if (firstSymbol === undefined || firstSymbol === null || firstSymbol === '') {
       return '';

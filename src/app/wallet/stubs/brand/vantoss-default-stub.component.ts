@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
 import { TicketStubComponent } from '../base/ticket-stub.component';
-import { TicketDatePipe } from '../dates/ticket-date.pipe';
+import { StubExpiryLineComponent } from './stub-expiry-line.component';
 
 /** A product picture of the VANTOSS edition, for one value of one of the ticket's symbols. */
 export interface VantossProductBackground {
@@ -30,7 +30,7 @@ export const VANTOSS_DEFAULT_BACKGROUND = 'assets/img/vantoss-logo.svg';
 /** The VANTOSS stub: a product picture as the background, and the route with large zones. */
 @Component({
   selector: 'vantoss-default-stub',
-  imports: [AsyncPipe, TextLocalisationPipe, TicketDatePipe],
+  imports: [AsyncPipe, TextLocalisationPipe, StubExpiryLineComponent],
   templateUrl: './vantoss-default-stub.component.html',
   styleUrl: './vantoss-default-stub.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

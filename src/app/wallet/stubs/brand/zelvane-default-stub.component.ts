@@ -1,8 +1,8 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
-import { TicketDatePipe } from '../dates/ticket-date.pipe';
-import { TicketStubComponent } from '../base/ticket-stub.component';
+import { PictureStubComponent } from './picture-stub.component';
+import { StubExpiryLineComponent } from './stub-expiry-line.component';
 
 export type ZelvaneImageType = 'college' | 'discount' | 'law' | 'standard';
 
@@ -16,27 +16,16 @@ const IMAGE_TYPE_BY_SYMBOL: Readonly<Record<string, ZelvaneImageType>> = {
 /** The ZELVANE stub: a picture for the rider group, with the stations written over it. */
 @Component({
   selector: 'zelvane-default-stub',
-  imports: [AsyncPipe, TextLocalisationPipe, TicketDatePipe],
+  imports: [AsyncPipe, TextLocalisationPipe, StubExpiryLineComponent],
   // The picture stubs share one layout.
   templateUrl: './picture-stub.html',
   styleUrl: './picture-stub.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ZelvaneDefaultStubComponent extends TicketStubComponent implements OnInit {
-  /** The path of the picture shown; "" for none. */
-  imageSrc = '';
-  /** Style classes of the root that follow the ticket's symbols. */
-  symbolClasses: Record<string, boolean> = {};
+export class ZelvaneDefaultStubComponent extends PictureStubComponent {
   /** The stations are written over the picture. */
   readonly showsStations = true;
   imageType: ZelvaneImageType = 'standard';
-
-  /** The picture and the classes are settled once, after the base stub's own steps. */
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.imageSrc = this.choosePicture();
-    this.symbolClasses = this.chooseSymbolClasses();
-  }
 
   /** The picture of a symbol key; any key without a picture of its own, or none, gets the standard one. */
   selectImageType(symbolKey: string | undefined): ZelvaneImageType {
@@ -49,12 +38,12 @@ export class ZelvaneDefaultStubComponent extends TicketStubComponent implements 
    * Only the ticket's first symbol picks the picture, so a ticket whose first symbol is its template gets
    * the standard picture even when a group symbol follows; the group still shows in the classes.
    */
-  private choosePicture(): string {
+  protected choosePicture(): string {
     this.imageType = this.selectImageType(Object.keys(this.ticket().symbolsMap ?? {})[0]);
     return `assets/img/ticket-${this.imageType}.png`;
   }
 
-  private chooseSymbolClasses(): Record<string, boolean> {
+  protected override chooseSymbolClasses(): Record<string, boolean> {
     return {
       college: this.hasSymbol('COLLEGE'),
       discount: this.hasSymbol('DISCOUNT'),
