@@ -221,7 +221,7 @@ export class AppStateService implements OnDestroy {
     this.dispatch({ type: AppStateActionType.onboardingSeen, payload: seen });
   }
 
-  /** The brand's "wallet.orderBy", each list's default filling in for a missing or empty specification. */
+  /** The brand's "wallet.orderBy", each list's default filling in for a missing or empty sort order. */
   private walletOrder(): { live: SortSpecification; active: SortSpecification } {
     const configured = this.configurationService.get<unknown>('wallet.orderBy');
     const orderBy: WalletOrderBy = typeof configured === 'object' && configured !== null ? configured : {};

@@ -21,13 +21,13 @@ describe('ticket order', () => {
       'expectedFinalizationTimestamp | DESC',
       ['b', 'c', 'a'],
     ],
-  ])('sorts the main field %s', (_case, specification, expected) => {
+  ])('sorts the main field %s', (_case, sortText, expected) => {
     const tickets = [
       ticket('a', { expectedFinalizationTimestamp: 300 }),
       ticket('b', { expectedFinalizationTimestamp: 100 }),
       ticket('c', { expectedFinalizationTimestamp: 200 }),
     ];
-    expect(idsOf(sortTickets(tickets, parseSortSpecification(specification)))).toEqual(expected);
+    expect(idsOf(sortTickets(tickets, parseSortSpecification(sortText)))).toEqual(expected);
   });
 
   it('breaks ties by group, group index, fare type, display name and id, ascending even when the main order is desc', () => {

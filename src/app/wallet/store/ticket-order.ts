@@ -15,22 +15,22 @@ const TIE_BREAK_FIELDS = ['groupId', 'groupSortIndex', 'fareType', 'displayName'
  * A sorted copy of the tickets. The sort is stable, so tickets that compare equal keep the order they came
  * in (the SDK's).
  */
-export function sortTickets(tickets: readonly Ticket[], specification: SortSpecification): Ticket[] {
-  return [...tickets].sort((first, second) => compareTickets(first, second, specification));
+export function sortTickets(tickets: readonly Ticket[], sortOrder: SortSpecification): Ticket[] {
+  return [...tickets].sort((first, second) => compareTickets(first, second, sortOrder));
 }
 
 /**
- * Orders two tickets by the specification's field, then by the tie-break fields ascending. Negative when
+ * Orders two tickets by the sort order's field, then by the tie-break fields ascending. Negative when
  * `first` goes before `second`.
  */
-export function compareTickets(first: Ticket, second: Ticket, specification: SortSpecification): number {
+export function compareTickets(first: Ticket, second: Ticket, sortOrder: SortSpecification): number {
   // A null main value sorts as 0; an absent one ties with everything.
   const main = compareNatural(
-    nullAsZero(fieldOf(first, specification.field)),
-    nullAsZero(fieldOf(second, specification.field)),
+    nullAsZero(fieldOf(first, sortOrder.field)),
+    nullAsZero(fieldOf(second, sortOrder.field)),
   );
   if (main !== 0) {
-    return specification.order === 'desc' ? -main : main;
+    return sortOrder.order === 'desc' ? -main : main;
   }
   for (const field of TIE_BREAK_FIELDS) {
     const a = fieldOf(first, field);

@@ -1,7 +1,7 @@
 import { SortSpecification } from './sort-specification';
 
 /**
- * Reads a sort specification written as field, "|", order, such as "activationStartTimestamp | desc".
+ * Reads a sort order written as field, "|", order, such as "activationStartTimestamp | desc".
  * Blanks around the parts do not matter. Only the exact word "desc" sorts descending: anything else,
  * capitals included, and a field given alone sort ascending, so a brand's typo never hides tickets. Parts
  * after the second are ignored.
