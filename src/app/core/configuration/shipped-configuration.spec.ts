@@ -9,27 +9,7 @@ import {
   BUILD_CONFIGURATION_PATH,
   ConfigurationService,
 } from './configuration.service';
-
-/** The seventeen locales the app ships translation files for. */
-const SHIPPED_LOCALES = [
-  'ca_ES',
-  'de_DE',
-  'el_GR',
-  'en_AU',
-  'en_GB',
-  'en_US',
-  'es_ES',
-  'es_US',
-  'fr_FR',
-  'haw_US',
-  'ilo_US',
-  'it_IT',
-  'ja_JP',
-  'nl_NL',
-  'ro_RO',
-  'sv_US',
-  'tl_US',
-];
+import { SHIPPED_LOCALES } from '../../../testing/shipped-locales';
 
 const routePaths = new Set<string>(Object.values(RouteName));
 

@@ -1,25 +1,6 @@
 import { LocaleDataLoader } from './locale-data-loader';
 import { languageOf } from './locale-codes';
-
-const SHIPPED_LOCALES = [
-  'ca_ES',
-  'de_DE',
-  'el_GR',
-  'en_AU',
-  'en_GB',
-  'en_US',
-  'es_ES',
-  'es_US',
-  'fr_FR',
-  'haw_US',
-  'ilo_US',
-  'it_IT',
-  'ja_JP',
-  'nl_NL',
-  'ro_RO',
-  'sv_US',
-  'tl_US',
-];
+import { SHIPPED_LOCALES } from '../../../testing/shipped-locales';
 
 describe('LocaleDataLoader', () => {
   const loader = new LocaleDataLoader();

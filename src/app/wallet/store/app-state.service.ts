@@ -8,8 +8,7 @@ import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugi
 import { Ticket } from '../tickets/ticket';
 import { isActiveTicketState, isHistoricTicketState } from '../tickets/ticket-state';
 import { TicketsService } from '../tickets/tickets.service';
-import { parseSortSpecification } from '../validation/parse-sort-specification';
-import { SortSpecification } from '../validation/sort-specification';
+import { SortSpecification, parseSortSpecification } from '../validation/wallet-sort-order';
 import { AppState, INITIAL_APP_STATE } from './app-state';
 import { AppStateAction, AppStateActionType, TicketsLoadedPayload } from './app-state-action';
 import { DEFAULT_ACTIVE_ORDER, DEFAULT_LIVE_ORDER, HISTORIC_ORDER, sortTickets } from './ticket-order';

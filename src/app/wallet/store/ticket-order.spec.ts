@@ -1,6 +1,6 @@
 import { ticketOf } from '../tickets/testing/sdk-ticket-fixture';
 import { Ticket } from '../tickets/ticket';
-import { parseSortSpecification } from '../validation/parse-sort-specification';
+import { parseSortSpecification } from '../validation/wallet-sort-order';
 import { sortTickets } from './ticket-order';
 
 /** A ticket with only the fields under test changed. */

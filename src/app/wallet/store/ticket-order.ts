@@ -1,4 +1,4 @@
-import { SortSpecification } from '../validation/sort-specification';
+import { SortSpecification } from '../validation/wallet-sort-order';
 import { Ticket } from '../tickets/ticket';
 
 /** Live tickets: the one that ends soonest first. */

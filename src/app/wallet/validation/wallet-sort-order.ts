@@ -1,4 +1,9 @@
-import { SortSpecification } from './sort-specification';
+/** How the wallet orders its tickets: a ticket field and a direction. */
+export interface SortSpecification {
+  /** The name of the ticket field to compare. */
+  field: string;
+  order: 'asc' | 'desc';
+}
 
 /**
  * Reads a sort order written as field, "|", order, such as "activationStartTimestamp | desc".

@@ -1,4 +1,4 @@
-import { parseSortSpecification } from './parse-sort-specification';
+import { parseSortSpecification } from './wallet-sort-order';
 
 describe('parseSortSpecification', () => {
   it.each([

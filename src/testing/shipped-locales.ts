@@ -1,0 +1,20 @@
+/** The seventeen locales the app ships translation files for, in order. */
+export const SHIPPED_LOCALES: readonly string[] = [
+  'ca_ES',
+  'de_DE',
+  'el_GR',
+  'en_AU',
+  'en_GB',
+  'en_US',
+  'es_ES',
+  'es_US',
+  'fr_FR',
+  'haw_US',
+  'ilo_US',
+  'it_IT',
+  'ja_JP',
+  'nl_NL',
+  'ro_RO',
+  'sv_US',
+  'tl_US',
+];
