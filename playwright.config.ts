@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 // @ts-ignore plain ES module helper shared with the scripts
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const PORT = 4300;
+// E2E_PORT lets several checkouts run their journeys side by side.
+const PORT = Number(process.env['E2E_PORT'] ?? 4300);
 const chromium = findChromium() as string | null;
 
 export default defineConfig({
