@@ -1,4 +1,7 @@
 import { LineItem, Station } from '../core/sdk/records';
+import { FareTypeAndVia } from './records/fare-type-and-via';
+import { PaymentRequestModel } from './records/payment-request-model';
+import { SelectedPaymentMethod } from './records/selected-payment-method';
 
 /**
  * One step of a purchase flow, as the brand configuration names it: also the route path of the page that
@@ -24,14 +27,12 @@ export interface PurchaseFlowSelections {
   flowSelection: FlowSelection | null;
   origin: Station | null;
   destination: Station | null;
-  /** What the fare-type page chose; its record belongs to that page. */
-  fareTypeAndVia: unknown;
+  fareTypeAndVia: FareTypeAndVia | null;
   /** The basket's lines after the chosen products went in. */
   products: LineItem[] | null;
-  /** What the payment-method page chose; its `type` is a `PaymentMethodType` value. */
-  paymentMethod: { type?: string; [member: string]: unknown } | null;
-  /** The payment being made; its record belongs to the payment pages. */
-  payment: unknown;
+  paymentMethod: SelectedPaymentMethod | null;
+  /** The payment being made. */
+  payment: PaymentRequestModel | null;
 }
 
 /** Stations to start a purchase with: internal station ids, as numbers or as decimal text. */
