@@ -58,9 +58,10 @@ describe('StationsService', () => {
       stations: [],
       stickyStations: [],
     });
-    expect(
-      await service.getDestinationStationsInformationForStation({ name: 'No id' } as Station),
-    ).toEqual({ stations: [], stickyStations: [] });
+    expect(await service.getDestinationStationsInformationForStation({ name: 'No id' } as Station)).toEqual({
+      stations: [],
+      stickyStations: [],
+    });
     expect(asked).toEqual([{ action: 'destinations', args: [3] }]);
   });
 
