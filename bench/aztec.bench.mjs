@@ -90,7 +90,11 @@ export async function run() {
       ['medium: 300 characters, text encodation', ENC_NORMAL, text(300)],
       ['largest that fits: 389 bytes, binary', ENC_BINARY, bytes(389)],
     ]) {
-      line(label, perSecond(() => drawOnce(AztecCodeEncoder, mode, payload)), 'symbols');
+      line(
+        label,
+        perSecond(() => drawOnce(AztecCodeEncoder, mode, payload)),
+        'symbols',
+      );
     }
     // 1,500 bytes are about four times what the largest symbol holds: the figure is how fast the encoder
     // refuses it, having written nothing past its buffers.
