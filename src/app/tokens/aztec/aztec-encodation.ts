@@ -8,20 +8,46 @@ const PUNCT = 3;
 const DIGIT = 4;
 type TextMode = typeof UPPER | typeof LOWER | typeof MIXED | typeof PUNCT | typeof DIGIT;
 
-/** Mode switches, each a code of the table of the mode it is written in. */
-const UPPER_PUNCT_SHIFT = 0;
-const UPPER_LOWER_LATCH = 28;
-const UPPER_MIXED_LATCH = 29;
-const UPPER_DIGIT_LATCH = 30;
-const BINARY_SHIFT = 31;
+/** Shifts and the binary shift, each a code of the table of the mode it is written in. */
+const PUNCT_SHIFT = 0; // the same code in Upper, Lower, Mixed and Digit
+const BINARY_SHIFT = 31; // the same code in Upper, Lower and Mixed
 const LOWER_UPPER_SHIFT = 28;
-const LOWER_MIXED_LATCH = 29;
-const LOWER_DIGIT_LATCH = 30;
-const MIXED_LOWER_LATCH = 28;
-const MIXED_UPPER_LATCH = 29;
-const DIGIT_PUNCT_SHIFT = 0;
 const DIGIT_UPPER_LATCH = 14;
 const DIGIT_UPPER_SHIFT = 15;
+
+/**
+ * The codes that latch from one mode to another, as [code, width] pairs written in order. Upper is
+ * reached from Lower only by shift, and Digit reaches Lower and Mixed, and Mixed reaches Digit, by way
+ * of Upper. Punct is never latched.
+ */
+const LATCHES: Partial<Record<TextMode, Partial<Record<TextMode, readonly [number, number][]>>>> = {
+  [UPPER]: { [LOWER]: [[28, 5]], [MIXED]: [[29, 5]], [DIGIT]: [[30, 5]] },
+  [LOWER]: { [MIXED]: [[29, 5]], [DIGIT]: [[30, 5]] },
+  [MIXED]: {
+    [UPPER]: [[29, 5]],
+    [LOWER]: [[28, 5]],
+    [DIGIT]: [
+      [29, 5],
+      [30, 5],
+    ],
+  },
+  [DIGIT]: {
+    [UPPER]: [[DIGIT_UPPER_LATCH, 4]],
+    [LOWER]: [
+      [DIGIT_UPPER_LATCH, 4],
+      [28, 5],
+    ],
+    [MIXED]: [
+      [DIGIT_UPPER_LATCH, 4],
+      [29, 5],
+    ],
+  },
+};
+
+function latch(bits: AztecBitBuffer, from: TextMode, to: TextMode): TextMode {
+  for (const [code, codeWidth] of LATCHES[from]?.[to] ?? []) bits.write(code, codeWidth);
+  return to;
+}
 
 /**
  * Code of every byte in each mode's table, -1 where the table lacks it. The two-character Punct entries
@@ -62,7 +88,8 @@ const TARGET_MODE: Int8Array = (() => {
 })();
 
 const inDigit = (byte: number): boolean => CODES[DIGIT][byte] >= 0;
-const inUpper = (byte: number): boolean => CODES[UPPER][byte] >= 0;
+/** Past the end of the input, false. */
+const inUpper = (byte: number | undefined): boolean => byte !== undefined && CODES[UPPER][byte] >= 0;
 const width = (mode: TextMode): number => (mode === DIGIT ? 4 : 5);
 
 /**
@@ -75,65 +102,35 @@ export function writeTextEncodation(bits: AztecBitBuffer, bytes: ArrayLike<numbe
   const count = bytes.length;
   for (let index = 0; index < count && !bits.overflowed; index++) {
     const byte = bytes[index];
-    if (mode !== DIGIT && inDigit(byte) && index + 1 < count && inDigit(bytes[index + 1])) {
-      if (mode === MIXED) bits.write(MIXED_UPPER_LATCH, 5);
-      bits.write(mode === LOWER ? LOWER_DIGIT_LATCH : UPPER_DIGIT_LATCH, 5);
-      mode = DIGIT;
-      bits.write(CODES[DIGIT][byte], 4);
+    const digitsAhead = mode !== DIGIT && inDigit(byte) && index + 1 < count && inDigit(bytes[index + 1]);
+    if (!digitsAhead && CODES[mode][byte] >= 0) {
+      bits.write(CODES[mode][byte], width(mode));
       continue;
     }
-    const code = CODES[mode][byte];
-    if (code >= 0) {
-      bits.write(code, width(mode));
-      continue;
-    }
-    const target = TARGET_MODE[byte] as TextMode | -1;
-    switch (target) {
-      case -1:
-        if (mode === DIGIT) {
-          bits.write(DIGIT_UPPER_LATCH, 4);
-          mode = UPPER;
-        }
-        bits.write(BINARY_SHIFT, 5);
-        bits.write(1, 5);
-        bits.write(byte, 8);
-        break;
-      case UPPER:
-        if (mode === LOWER) {
-          bits.write(LOWER_UPPER_SHIFT, 5);
-        } else if (mode === MIXED) {
-          bits.write(MIXED_UPPER_LATCH, 5);
-          mode = UPPER;
-        } else if (index + 2 < count && inUpper(bytes[index + 1]) && inUpper(bytes[index + 2])) {
-          bits.write(DIGIT_UPPER_LATCH, 4);
-          mode = UPPER;
-        } else {
-          bits.write(DIGIT_UPPER_SHIFT, 4);
-        }
-        bits.write(CODES[UPPER][byte], 5);
-        break;
-      case LOWER:
-        if (mode === DIGIT) bits.write(DIGIT_UPPER_LATCH, 4);
-        bits.write(mode === MIXED ? MIXED_LOWER_LATCH : UPPER_LOWER_LATCH, 5);
-        mode = LOWER;
-        bits.write(CODES[LOWER][byte], 5);
-        break;
-      case MIXED:
-        if (mode === DIGIT) bits.write(DIGIT_UPPER_LATCH, 4);
-        bits.write(mode === LOWER ? LOWER_MIXED_LATCH : UPPER_MIXED_LATCH, 5);
-        mode = MIXED;
-        bits.write(CODES[MIXED][byte], 5);
-        break;
-      case PUNCT:
-        bits.write(mode === DIGIT ? DIGIT_PUNCT_SHIFT : UPPER_PUNCT_SHIFT, width(mode));
-        bits.write(CODES[PUNCT][byte], 5);
-        break;
-      case DIGIT:
-        if (mode === MIXED) bits.write(MIXED_UPPER_LATCH, 5);
-        bits.write(mode === LOWER ? LOWER_DIGIT_LATCH : UPPER_DIGIT_LATCH, 5);
-        mode = DIGIT;
-        bits.write(CODES[DIGIT][byte], 4);
-        break;
+    const target = digitsAhead ? DIGIT : (TARGET_MODE[byte] as TextMode | -1);
+    if (target === -1) {
+      // Digit has no binary shift; leaving it for Upper is a latch.
+      mode = latch(bits, mode, mode === DIGIT ? UPPER : mode);
+      bits.write(BINARY_SHIFT, 5);
+      bits.write(1, 5);
+      bits.write(byte, 8);
+    } else if (target === PUNCT) {
+      bits.write(PUNCT_SHIFT, width(mode));
+      bits.write(CODES[PUNCT][byte], 5);
+    } else if (target === UPPER && mode === LOWER) {
+      bits.write(LOWER_UPPER_SHIFT, 5);
+      bits.write(CODES[UPPER][byte], 5);
+    } else if (
+      target === UPPER &&
+      mode === DIGIT &&
+      !(inUpper(bytes[index + 1]) && inUpper(bytes[index + 2]))
+    ) {
+      // Only a run of three letters is worth the latch.
+      bits.write(DIGIT_UPPER_SHIFT, 4);
+      bits.write(CODES[UPPER][byte], 5);
+    } else {
+      mode = latch(bits, mode, target);
+      bits.write(CODES[mode][byte], width(mode));
     }
   }
 }
