@@ -1,32 +1,13 @@
 // The account barcode's encoder: symbols per second for short, medium and long payloads, each a new
 // encoder, one encode into the 61 × 61 symbol and a read of every module, as a drawing does. The app's own
 // encoder runs unchanged: esbuild bundles it for plain Node.
-import { build } from 'esbuild';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { importForNode, root } from './import-for-node.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Enough batches that one garbage collection does not decide a figure. */
 const MIN_BATCHES = 7;
 const MIN_TOTAL_MS = 1_000;
 const BATCH_MS = 50;
-
-async function bundle(outdir) {
-  const outfile = join(outdir, 'aztec-bench.mjs');
-  await build({
-    entryPoints: [join(root, 'src/app/tokens/aztec/aztec-code-encoder.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    tsconfig: join(root, 'tsconfig.json'),
-    outfile,
-    logLevel: 'warning',
-  });
-  return outfile;
-}
 
 /** Printable text of the given length, like the SDK's payloads: letters of both cases, figures, marks. */
 function text(length) {
@@ -80,37 +61,34 @@ function line(label, rate, unit) {
 }
 
 export async function run() {
-  const outdir = await mkdtemp(join(tmpdir(), 'aztec-bench-'));
-  try {
-    const { AztecCodeEncoder } = await import(pathToFileURL(await bundle(outdir)).href);
-    const { ENC_NORMAL, ENC_BINARY } = AztecCodeEncoder;
-    console.log('Encode into a new 61 × 61 symbol and read every module (median of batches):');
-    for (const [label, mode, payload] of [
-      ['short: 20 characters, text encodation', ENC_NORMAL, text(20)],
-      ['medium: 300 characters, text encodation', ENC_NORMAL, text(300)],
-      ['largest that fits: 389 bytes, binary', ENC_BINARY, bytes(389)],
-    ]) {
-      line(
-        label,
-        perSecond(() => drawOnce(AztecCodeEncoder, mode, payload)),
-        'symbols',
-      );
-    }
-    // 1,500 bytes are about four times what the largest symbol holds: the figure is how fast the encoder
-    // refuses it, having written nothing past its buffers.
-    const long = bytes(1_500);
-    const refuse = (mode) => () => {
-      try {
-        drawOnce(AztecCodeEncoder, mode, long);
-      } catch (error) {
-        if (error.name === 'AztecCapacityError') return;
-        throw error;
-      }
-      throw new Error('A 1,500-byte payload was drawn into a 61 × 61 symbol');
-    };
-    line('long: 1,500 bytes, binary (does not fit)', perSecond(refuse(ENC_BINARY)), 'refusals');
-    line('long: 1,500 bytes, text (does not fit)', perSecond(refuse(ENC_NORMAL)), 'refusals');
-  } finally {
-    await rm(outdir, { recursive: true, force: true });
+  const { AztecCodeEncoder } = await importForNode('aztec-bench', {
+    entryPoints: [join(root, 'src/app/tokens/aztec/aztec-code-encoder.ts')],
+  });
+  const { ENC_NORMAL, ENC_BINARY } = AztecCodeEncoder;
+  console.log('Encode into a new 61 × 61 symbol and read every module (median of batches):');
+  for (const [label, mode, payload] of [
+    ['short: 20 characters, text encodation', ENC_NORMAL, text(20)],
+    ['medium: 300 characters, text encodation', ENC_NORMAL, text(300)],
+    ['largest that fits: 389 bytes, binary', ENC_BINARY, bytes(389)],
+  ]) {
+    line(
+      label,
+      perSecond(() => drawOnce(AztecCodeEncoder, mode, payload)),
+      'symbols',
+    );
   }
+  // 1,500 bytes are about four times what the largest symbol holds: the figure is how fast the encoder
+  // refuses it, having written nothing past its buffers.
+  const long = bytes(1_500);
+  const refuse = (mode) => () => {
+    try {
+      drawOnce(AztecCodeEncoder, mode, long);
+    } catch (error) {
+      if (error.name === 'AztecCapacityError') return;
+      throw error;
+    }
+    throw new Error('A 1,500-byte payload was drawn into a 61 × 61 symbol');
+  };
+  line('long: 1,500 bytes, binary (does not fit)', perSecond(refuse(ENC_BINARY)), 'refusals');
+  line('long: 1,500 bytes, text (does not fit)', perSecond(refuse(ENC_NORMAL)), 'refusals');
 }
