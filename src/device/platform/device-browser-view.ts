@@ -9,6 +9,13 @@ export interface BrowserViewState {
 }
 
 /**
+ * The stand-in's echo service: a page at this host shows the query parameters it was opened with, each
+ * decoded, so that a developer can check what the app put into an address (the ready-made USER_PARAMS
+ * button of the demo brand opens it).
+ */
+export const ECHO_HOST = 'echo.stand-in-device.invalid';
+
+/**
  * The phone's browser shown over the app. The stand-in loads no page: it covers the app with a box that
  * names the address it would show, and a close button for the rider. It lives outside the app's element
  * tree, as the phone's own view does, and is gone after a reload, as the view is after a restart.
@@ -16,6 +23,7 @@ export interface BrowserViewState {
 export class DeviceBrowserView {
   private view: HTMLElement | null = null;
   private address: HTMLElement | null = null;
+  private page: HTMLElement | null = null;
   private shownUrl: string | null = null;
 
   constructor(
@@ -57,12 +65,43 @@ export class DeviceBrowserView {
     this.shownUrl = url;
     // As text: an address is shown as written, whatever it holds.
     (this.address as HTMLElement).textContent = url;
+    this.showPage(url);
+  }
+
+  /** The note on what a phone would show, or the echo service's page for an address of its host. */
+  private showPage(url: string): void {
+    const page = this.page as HTMLElement;
+    page.replaceChildren();
+    const echoed = echoedParameters(url);
+    if (!echoed) {
+      page.textContent = "The phone's browser would show this address here, over the app.";
+      return;
+    }
+    const heading = this.element('h2', 'device-browser-view-echo-title', {
+      margin: '0 0 12px',
+      font: 'inherit',
+      fontWeight: '600',
+    });
+    heading.textContent = 'Request echo: the parameters this page was opened with';
+    const list = this.element('dl', 'device-browser-view-echo', { margin: '0' });
+    for (const [name, value] of echoed) {
+      const term = this.element('dt', `device-browser-view-echo-name-${name}`, { fontWeight: '600' });
+      term.textContent = name;
+      const description = this.element('dd', `device-browser-view-echo-${name}`, {
+        margin: '0 0 8px',
+        overflowWrap: 'anywhere',
+      });
+      description.textContent = value;
+      list.append(term, description);
+    }
+    page.append(heading, list);
   }
 
   private remove(): void {
     this.view?.remove();
     this.view = null;
     this.address = null;
+    this.page = null;
     this.shownUrl = null;
   }
 
@@ -99,9 +138,8 @@ export class DeviceBrowserView {
     });
     bar.append(close, this.address);
 
-    const note = this.element('p', 'device-browser-view-note', { margin: '24px 12px', color: '#6e6e73' });
-    note.textContent = "The phone's browser would show this address here, over the app.";
-    view.append(bar, note);
+    this.page = this.element('div', 'device-browser-view-page', { margin: '24px 12px', color: '#3a3a3c' });
+    view.append(bar, this.page);
     return view;
   }
 
@@ -111,4 +149,18 @@ export class DeviceBrowserView {
     Object.assign(element.style, style);
     return element;
   }
+}
+
+/** The decoded query parameters of an address on the echo host, in order; null for any other address. */
+function echoedParameters(url: string): [string, string][] | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  if (parsed.hostname !== ECHO_HOST) {
+    return null;
+  }
+  return [...parsed.searchParams.entries()];
 }
