@@ -1,0 +1,121 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  forwardRef,
+  input,
+  signal,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { UuidService } from '../../core/utils/uuid.service';
+import { SearchListItem } from '../search-list/search-list-item';
+import { ItemSelectorModalComponent, ItemSelectorModalInputs } from './item-selector-modal.component';
+
+/**
+ * A form control that picks one entry of a searchable list in a dialog. The read-only field shows the
+ * chosen entry's display text; the form receives its value. A choice does not touch the control; closing
+ * the dialog without one does, so that a required, empty selector then shows its error.
+ */
+@Component({
+  selector: 'vm-item-selector',
+  imports: [AsyncPipe, TextLocalisationPipe],
+  templateUrl: './item-selector.component.html',
+  styleUrl: './item-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ItemSelectorComponent), multi: true },
+  ],
+})
+export class ItemSelectorComponent implements ControlValueAccessor {
+  readonly labelKey = input<string>();
+  readonly placeholderKey = input<string>();
+  readonly modalTitleKey = input<string>('');
+  readonly items = input<SearchListItem[]>([]);
+  readonly stickyItems = input<SearchListItem[]>([]);
+  readonly bottomItems = input<SearchListItem[]>([]);
+  readonly bottomItemsHeader = input<string>();
+  readonly disable = input(false, { transform: booleanAttribute });
+  readonly dataRef = input<string>();
+  readonly shouldShowError = input(false, { transform: booleanAttribute });
+  readonly errorKey = input<string>();
+
+  readonly inputId: string;
+  readonly shownValue = signal('');
+
+  private reportChange: (value: string) => void = () => undefined;
+  private reportTouched: () => void = () => undefined;
+  private opening = false;
+
+  constructor(
+    private readonly modalController: ModalController,
+    uuidService: UuidService,
+  ) {
+    this.inputId = `item-selector-${uuidService.generateRandomUUID()}`;
+  }
+
+  writeValue(value: unknown): void {
+    this.shownValue.set(value === null || value === undefined || value === false ? '' : String(value));
+  }
+
+  registerOnChange(reportChange: (value: string) => void): void {
+    this.reportChange = reportChange;
+  }
+
+  registerOnTouched(reportTouched: () => void): void {
+    this.reportTouched = reportTouched;
+  }
+
+  /** The form's disabled state is not shown: `disable` decides, as the hosts set it. */
+  setDisabledState(): void {
+    // Nothing to do.
+  }
+
+  /** A key that activates the field opens the dialog, as a tap does. */
+  activateByKey(event: Event): void {
+    event.preventDefault();
+    void this.open();
+  }
+
+  async open(): Promise<void> {
+    if (this.disable() || this.opening) {
+      return;
+    }
+    this.opening = true;
+    let chosen = false;
+    let modal: HTMLIonModalElement | undefined;
+    const inputs: ItemSelectorModalInputs = {
+      title: this.modalTitleKey(),
+      items: this.items() ?? [],
+      stickyItems: this.stickyItems() ?? [],
+      bottomItems: this.bottomItems() ?? [],
+      bottomItemsHeader: this.bottomItemsHeader(),
+      callbackFunction: (item) => {
+        chosen = true;
+        void modal?.dismiss();
+        this.shownValue.set(item.display);
+        this.reportChange(item.value);
+      },
+      closeModalButtonActioned: () => void modal?.dismiss(),
+    };
+    try {
+      modal = await this.modalController.create({
+        component: ItemSelectorModalComponent,
+        componentProps: inputs,
+      });
+      // The close button, the escape key and the hardware back button all close without a choice.
+      void modal.onDidDismiss().then(() => {
+        this.opening = false;
+        if (!chosen) {
+          this.reportTouched();
+        }
+      });
+      await modal.present();
+    } catch (failure) {
+      this.opening = false;
+      throw failure;
+    }
+  }
+}
