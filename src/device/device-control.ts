@@ -4,6 +4,7 @@ import { DeviceCall, RemoteLogRecord } from './device-journal';
 import { DeviceOptions, DevicePlatform } from './device-options';
 import { SplashState } from './device-splash-screen';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
+import { KeyboardState, keyboardState } from './platform/keyboard.facility';
 
 /**
  * The control surface of the stand-in device, `window.deviceControl`: what tests and people use to set
@@ -54,6 +55,8 @@ export interface DeviceControl {
    * or "unparsable" (see the README). Kept until used up or the device is reset.
    */
   brokerFailure(endpoint: string, form: string, times?: number): void;
+  /** The on-screen keyboard's settings as the app last set them (the accessory bar starts hidden). */
+  keyboard(): KeyboardState;
   /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
   storage: {
     get(key: string): string | null;
@@ -104,6 +107,7 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       return launcher.installedApps();
     },
     brokerFailure: (endpoint, form, times = 1) => planBrokerFailure(device, endpoint, form, times),
+    keyboard: () => ({ ...keyboardState(device) }),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),
