@@ -3,6 +3,12 @@ import { planBrokerFailure } from './backoffice/broker-state';
 import { DeviceCall, RemoteLogRecord } from './device-journal';
 import { DeviceOptions, DevicePlatform } from './device-options';
 import { SplashState } from './device-splash-screen';
+import {
+  GooglePaySheetChoice,
+  GooglePaySheetContent,
+  answerGooglePaySheet,
+  googlePaySheetContent,
+} from './companion/google-pay-sheet';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
 import { KeyboardState, keyboardState } from './platform/keyboard.facility';
 
@@ -55,6 +61,10 @@ export interface DeviceControl {
    * or "unparsable" (see the README). Kept until used up or the device is reset.
    */
   brokerFailure(endpoint: string, form: string, times?: number): void;
+  /** What the open Google Pay sheet shows (merchant, total, card); null while none is open. */
+  googlePaySheet(): GooglePaySheetContent | null;
+  /** The rider pays on the open Google Pay sheet ("pay") or closes it without paying ("close"). */
+  answerGooglePaySheet(choice: GooglePaySheetChoice): void;
   /** The on-screen keyboard's settings as the app last set them (the accessory bar starts hidden). */
   keyboard(): KeyboardState;
   /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
@@ -108,6 +118,8 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     },
     brokerFailure: (endpoint, form, times = 1) => planBrokerFailure(device, endpoint, form, times),
     keyboard: () => ({ ...keyboardState(device) }),
+    googlePaySheet: () => googlePaySheetContent(device),
+    answerGooglePaySheet: (choice) => answerGooglePaySheet(device, choice),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),
