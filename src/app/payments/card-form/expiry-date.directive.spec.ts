@@ -98,5 +98,9 @@ describe('expiry date input', () => {
     expect(backspace.defaultPrevented).toBe(false);
     input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     expect(fixture.componentInstance.updates).toEqual(['12/25']);
+
+    // A whole date selected is typed over, as the key replaces the selection.
+    input.setSelectionRange(0, input.value.length);
+    expect(type('0')).toBe(true);
   });
 });

@@ -65,10 +65,12 @@ export class ExpiryDateDirective {
     if (!(input instanceof HTMLInputElement) || !isTypedCharacter(event)) {
       return;
     }
-    const caret = caretOf(input);
-    const { accept, insertSlash } = expiryKeyPress(event.key, input.value, caret);
+    // A key typed over a selection replaces it: judge the text as it will be without the selection, so
+    // that a rider who selects the whole date can type it again.
+    const { text, caret } = textWithoutSelection(input);
+    const { accept, insertSlash } = expiryKeyPress(event.key, text, caret);
     if (insertSlash) {
-      input.value = `${input.value}/`;
+      input.value = `${text}/`;
       input.setSelectionRange?.(input.value.length, input.value.length);
     }
     if (!accept) {
@@ -89,11 +91,17 @@ function isTypedCharacter(event: KeyboardEvent): boolean {
   return event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
 }
 
-function caretOf(input: HTMLInputElement): number | null {
+function textWithoutSelection(input: HTMLInputElement): { text: string; caret: number | null } {
+  let start: number | null = null;
+  let end: number | null = null;
   try {
-    return input.selectionStart;
+    start = input.selectionStart;
+    end = input.selectionEnd;
   } catch {
     // Some input types do not offer a caret position at all.
-    return null;
   }
+  if (start === null || end === null || start === end) {
+    return { text: input.value, caret: start };
+  }
+  return { text: input.value.slice(0, start) + input.value.slice(end), caret: start };
 }

@@ -1,7 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
 
 /** What an info button hands the modal it opens. */
 export interface InfoModalInputs {
@@ -50,7 +52,10 @@ export class InfoButtonComponent {
   readonly screenRiderTitleKey = input<string>();
   readonly modal = input<Type<unknown> | null>();
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly textLocalisationService: TextLocalisationService,
+  ) {}
 
   async open(): Promise<void> {
     const component = this.modal();
@@ -60,7 +65,13 @@ export class InfoButtonComponent {
     // The modal closes itself through what it is given, so it must exist before the function is called.
     const opened: { modal?: HTMLIonModalElement } = {};
     const inputs: InfoModalInputs = { closeModalButtonActioned: () => void opened.modal?.dismiss() };
-    const modal = await this.modalController.create({ component, componentProps: inputs });
+    // The dialog is announced by what the button explains.
+    const title = await firstValueFrom(this.textLocalisationService.translate(this.screenRiderTitleKey()));
+    const modal = await this.modalController.create({
+      component,
+      componentProps: inputs,
+      htmlAttributes: { 'aria-label': title ?? '' },
+    });
     opened.modal = modal;
     await modal.present();
   }

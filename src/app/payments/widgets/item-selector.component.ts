@@ -2,14 +2,18 @@ import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   booleanAttribute,
   forwardRef,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
 import { UuidService } from '../../core/utils/uuid.service';
 import { SearchListItem } from '../search-list/search-list-item';
 import { ItemSelectorModalComponent, ItemSelectorModalInputs } from './item-selector-modal.component';
@@ -44,6 +48,7 @@ export class ItemSelectorComponent implements ControlValueAccessor {
 
   readonly inputId: string;
   readonly shownValue = signal('');
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
   private reportChange: (value: string) => void = () => undefined;
   private reportTouched: () => void = () => undefined;
@@ -51,6 +56,7 @@ export class ItemSelectorComponent implements ControlValueAccessor {
 
   constructor(
     private readonly modalController: ModalController,
+    private readonly textLocalisationService: TextLocalisationService,
     uuidService: UuidService,
   ) {
     this.inputId = `item-selector-${uuidService.generateRandomUUID()}`;
@@ -71,6 +77,18 @@ export class ItemSelectorComponent implements ControlValueAccessor {
   /** The form's disabled state is not shown: `disable` decides, as the hosts set it. */
   setDisabledState(): void {
     // Nothing to do.
+  }
+
+  /**
+   * Back on the field once the dialog has gone, so that a rider on the keyboard or a screen reader goes
+   * on from where they were; unless the focus has already moved somewhere else on purpose.
+   */
+  private refocus(): void {
+    const input = this.field()?.nativeElement;
+    const focused = input?.ownerDocument.activeElement;
+    if (input && (!focused || focused === input.ownerDocument.body || !focused.isConnected)) {
+      input.focus();
+    }
   }
 
   /** A key that activates the field opens the dialog, as a tap does. */
@@ -101,9 +119,12 @@ export class ItemSelectorComponent implements ControlValueAccessor {
       closeModalButtonActioned: () => void modal?.dismiss(),
     };
     try {
+      // The dialog is announced by its title.
+      const title = await firstValueFrom(this.textLocalisationService.translate(this.modalTitleKey()));
       modal = await this.modalController.create({
         component: ItemSelectorModalComponent,
         componentProps: inputs,
+        htmlAttributes: { 'aria-label': title ?? '' },
       });
       // The close button, the escape key and the hardware back button all close without a choice.
       void modal.onDidDismiss().then(() => {
@@ -111,6 +132,7 @@ export class ItemSelectorComponent implements ControlValueAccessor {
         if (!chosen) {
           this.reportTouched();
         }
+        this.refocus();
       });
       await modal.present();
     } catch (failure) {
