@@ -1,16 +1,15 @@
+import { sdkWrapperOnDevice } from '../../../testing/app-services-on-device';
 import { InstalledTestDevice } from '../../../testing/installed-test-device';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { NativeBridgeService } from '../native/native-bridge.service';
 import { SdkMethod } from '../native/sdk-method';
 import { PopupNotificationService } from '../navigation/popup-notification.service';
 import { PlatformUtilsService } from '../context/platform-utils.service';
-import { WebViewDeviceInfo } from '../platform/device-info';
 import { WebViewPluginCall } from '../platform/platform-plugin-call';
 import { SdkError } from '../sdk/records';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { AppErrorReporterService } from './app-error-reporter.service';
 import { createAppError } from './create-app-error';
-import { ErrorFactory } from './error-factory';
 import { ErrorReportingService } from './error-reporting.service';
 import { LoggingService } from './logging.service';
 import { RemoteLogSettings } from './remote-log-settings';
@@ -129,14 +128,7 @@ describe('secrets on the whole road to the remote log of the stand-in device', (
     errorReportingService = new ErrorReportingService();
     errorReportingService.addErrorReporter(new AppErrorReporterService(loggingService, openPopups));
     sdkErrorService = new SdkErrorService(bridge, settings, openPopups, {} as PlatformUtilsService);
-    wrapper = new VelomarSdkPluginWrapperService(
-      bridge,
-      new WebViewPluginCall(window),
-      { getApiUrls: () => ({}) } as unknown as ConfigurationService,
-      loggingService,
-      new ErrorFactory(),
-      new WebViewDeviceInfo(window),
-    );
+    wrapper = sdkWrapperOnDevice({ getApiUrls: () => ({}) } as unknown as ConfigurationService);
   });
 
   afterEach(() => device.uninstall());

@@ -4,8 +4,8 @@ import {
   DEMO_RIDER,
   DEMO_SWITCHING_RIDER,
 } from '../../../device/backoffice/account-fixtures';
+import { shippedConfiguration } from '../../../testing/app-services-on-device';
 import { InstalledTestDevice } from '../../../testing/installed-test-device';
-import { shippedConfiguration } from '../../../testing/shipped-configuration';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { AppErrorReporterService } from '../errors/app-error-reporter.service';
 import { createAppError } from '../errors/create-app-error';

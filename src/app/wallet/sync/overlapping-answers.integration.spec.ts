@@ -4,22 +4,15 @@ import { DEMO_TICKET_IDS } from '../../../device/backoffice/wallet-fixtures';
 import { walletState } from '../../../device/backoffice/wallet-state';
 import { installedDevice } from '../../../device/install-device';
 import { InstalledTestDevice } from '../../../testing/installed-test-device';
-import { shippedConfiguration } from '../../../testing/shipped-configuration';
+import { sdkWrapperOnDevice, shippedConfiguration } from '../../../testing/app-services-on-device';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { TimestampUtilsHelperService } from '../../core/context/timestamp-utils-helper.service';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { CurrentLocale } from '../../core/currency/current-locale';
 import { ErrorDisplayService } from '../../core/errors/display/error-display.service';
-import { ErrorFactory } from '../../core/errors/error-factory';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
-import { LoggingService } from '../../core/errors/logging.service';
-import { RemoteLogSettings } from '../../core/errors/remote-log-settings';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { LocaleService } from '../../core/localisation/locale.service';
-import { NativeBridgeService } from '../../core/native/native-bridge.service';
-import { WebViewDeviceInfo } from '../../core/platform/device-info';
-import { WebViewPluginCall } from '../../core/platform/platform-plugin-call';
-import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { AppStateService } from '../store/app-state.service';
 import { WalletSyncStatus } from '../store/wallet-sync-status';
 import { RawTicketsService } from '../tickets/raw-tickets.service';
@@ -49,15 +42,7 @@ describe('wallet loads and syncs whose answers arrive out of order', () => {
       reportError: (error: unknown) => reported.push(error),
     } as unknown as ErrorReportingService;
     const configuration: ConfigurationService = await shippedConfiguration();
-    const bridge = new NativeBridgeService(new WebViewPluginCall(window));
-    const wrapper = new VelomarSdkPluginWrapperService(
-      bridge,
-      new WebViewPluginCall(window),
-      configuration,
-      new LoggingService(bridge, new RemoteLogSettings()),
-      new ErrorFactory(),
-      new WebViewDeviceInfo(window),
-    );
+    const wrapper = sdkWrapperOnDevice(configuration);
     const locale = {
       getCurrentLocale: () => 'en_US',
       getDefaultConfigLocale: () => 'en_US',
