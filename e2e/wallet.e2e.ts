@@ -39,6 +39,26 @@ async function openWallet(page: Page, scenario: 'demo' | 'fresh', options: Recor
   return wallet;
 }
 
+/**
+ * Plans failures of an SDK action from the app's first call on: the device announces itself with
+ * "deviceready", which the app waits for before it talks to the SDK.
+ */
+async function failFromFirstStart(page: Page, action: string, failure: unknown, times = 1): Promise<void> {
+  await page.addInitScript(
+    ([name, error, count]) => {
+      document.addEventListener(
+        'deviceready',
+        () => window.deviceControl!.fail('Velomar', name as string, error, count as number),
+        { once: true },
+      );
+    },
+    [action, failure, times] as const,
+  );
+}
+
+/** As good as every call: more than any journey makes. */
+const EVERY_CALL = 1_000_000;
+
 /** The stub rows of the tab on show. */
 const stubs = (wallet: Locator) => wallet.locator('ticket-stub-list .corvane-ticket-stub-item');
 
@@ -97,24 +117,12 @@ test.describe('wallet', () => {
     page,
   }) => {
     // Every read of the wallet fails from the first start on, until the device is reset.
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'deviceready',
-        () =>
-          window.deviceControl!.fail(
-            'Velomar',
-            'walletAllTickets',
-            {
-              domain: 'wallet',
-              code: 900,
-              description: 'Unexpected error',
-              isNetworkConnectivityError: false,
-            },
-            Infinity,
-          ),
-        { once: true },
-      );
-    });
+    await failFromFirstStart(
+      page,
+      'walletAllTickets',
+      { domain: 'wallet', code: 900, description: 'Unexpected error', isNetworkConnectivityError: false },
+      EVERY_CALL,
+    );
     const wallet = await openWallet(page, 'demo');
     const card = wallet.locator('.wallet-unreadable');
     await expect(card.locator('.heading')).toHaveText('We couldn’t read your tickets');
@@ -136,19 +144,7 @@ test.describe('wallet', () => {
   });
 
   test('the unreadable wallet reads in German at 200 % text size', async ({ page }) => {
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'deviceready',
-        () =>
-          window.deviceControl!.fail(
-            'Velomar',
-            'walletAllTickets',
-            { domain: 'wallet', code: 900 },
-            Infinity,
-          ),
-        { once: true },
-      );
-    });
+    await failFromFirstStart(page, 'walletAllTickets', { domain: 'wallet', code: 900 }, EVERY_CALL);
     await page.goto('/');
     await startedUp(page);
     await page.evaluate(() => {
@@ -240,18 +236,11 @@ test.describe('wallet', () => {
     page,
   }) => {
     // The start-up sync finds no network, which says nothing about the wallet: the warning stays.
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'deviceready',
-        () =>
-          window.deviceControl!.fail('Velomar', 'walletSync', {
-            domain: 'wallet',
-            code: 200,
-            description: 'Underlying network error',
-            isNetworkConnectivityError: true,
-          }),
-        { once: true },
-      );
+    await failFromFirstStart(page, 'walletSync', {
+      domain: 'wallet',
+      code: 200,
+      description: 'Underlying network error',
+      isNetworkConnectivityError: true,
     });
     const wallet = await openWallet(page, 'demo', { lastSyncTime: Date.now() - 4 * DAY });
     const notice = wallet.locator('unsynced-indicator');

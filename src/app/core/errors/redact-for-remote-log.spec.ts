@@ -150,11 +150,15 @@ describe('redactForRemoteLog', () => {
     expect(value).toStrictEqual(before);
   });
 
-  it('turns an exception into a record of its type name and masked message, with its own members', () => {
-    const failure = Object.assign(new TypeError('bad card 4111111111111111'), { code: 'E1', token: 't' });
+  it('turns an exception into a record of its type name and masked message, with its cause and members', () => {
+    const failure = Object.assign(
+      new TypeError('bad card 4111111111111111', { cause: new Error('pin=1234 refused') }),
+      { code: 'E1', token: 't' },
+    );
     expect(redactForRemoteLog(failure)).toStrictEqual({
       name: 'TypeError',
       message: 'bad card ************1111',
+      cause: { name: 'Error', message: `pin=${REDACTED} refused` },
       code: 'E1',
       token: REDACTED,
     });

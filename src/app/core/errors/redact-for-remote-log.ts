@@ -221,6 +221,10 @@ function redact(value: unknown, ancestors: object[]): unknown {
       // The stack is dropped; it repeats the message and says nothing a record needs.
       copy['name'] = value.name;
       copy['message'] = redactText(value.message);
+      if (Object.hasOwn(value, 'cause')) {
+        // Not enumerable, so not among the members below; it often says more than the message.
+        copy['cause'] = redact(value.cause, ancestors);
+      }
     }
     for (const [name, member] of Object.entries(value)) {
       const isSecretValue =
