@@ -23,6 +23,7 @@ import { cardFieldErrorKey } from './card-field-errors';
 import { CardFormFieldName } from './card-form-field-name';
 import { CardFormValues } from './card-form-values';
 import { CardPaymentService } from './card-payment.service';
+import { CARD_TEXT_FIELDS } from './card-text-fields';
 import { COUNTRY_CODES } from './country-codes';
 import { ExpiryDateDirective } from './expiry-date.directive';
 import { CountriesRequiringState, RegionLists } from './region-lists';
@@ -61,6 +62,7 @@ export class CardPaymentFormComponent implements OnInit, OnChanges {
   readonly editCardChanged = output<CardFormValues | null>();
 
   readonly fieldName = CardFormFieldName;
+  readonly textFields = CARD_TEXT_FIELDS;
   readonly securityCodeInfoModal = SecurityCodeInfoModalComponent;
 
   readonly form = signal<FormGroup>(new FormGroup({}));

@@ -1,4 +1,4 @@
-import { CardType, SavedCard } from '../../core/sdk/records';
+import { SavedCard } from '../../core/sdk/records';
 
 /**
  * One row of a payment list, made from a saved card or a card-shaped record. Its `id` is new each time a
@@ -40,38 +40,4 @@ export interface CardShapedRecord {
   lastFour?: string;
   expiryDate: string;
   [member: string]: unknown;
-}
-
-/**
- * A payment instrument the rider entered in this run, with its full details. It never leaves the app's
- * memory: nothing of it is logged, stored or sent anywhere but to the SDK's payment actions.
- */
-export interface CachedPaymentInstrument {
-  id: string;
-  cardholderName: string;
-  /** The full number, for new cards only. */
-  cardNumber?: string;
-  /** A `CardType`, or for a hosted web payment the option's type text. */
-  cardType: CardType | string;
-  /** "MMYY" for cards, else the empty text. */
-  expiryDate: string;
-  lastFour: string;
-  postCode: string;
-  /** The rider asked to save the card. */
-  save: boolean;
-  /** A Google Pay card's token or the value a hosted web payment handed back; absent for new cards. */
-  savedToken?: string | null;
-}
-
-/** What callers get back of a cached instrument: never its number or token. */
-export interface DisplayableCardData {
-  id: string;
-  cardholderName: string;
-  lastFour: string;
-  cardType: CardType | string;
-  /** The brand's display name; absent when the type is no card brand. */
-  label?: string;
-  expiryDate: string;
-  postCode: string;
-  shouldSave: boolean;
 }

@@ -1,6 +1,7 @@
-import { CardType, SavedCard } from '../../core/sdk/records';
+import { CardType } from '../../core/sdk/records';
 import { UuidService } from '../../core/utils/uuid.service';
 import { PaymentService } from './payment.service';
+import { savedCardSample } from './saved-card-sample';
 
 const service = () => new PaymentService(new UuidService());
 
@@ -55,16 +56,8 @@ describe('PaymentService', () => {
   });
 
   describe('rows from saved cards', () => {
-    const visa: SavedCard = {
-      savedToken: 'tok-visa',
-      cardType: CardType.visa,
-      lastFour: '1111',
-      expiryDate: '0129',
-      label: 'Visa',
-      editableFields: [],
-      missingFields: [],
-    };
-    const amex = { ...visa, savedToken: 'tok-amex', cardType: CardType.amex, expiryDate: '129' };
+    const visa = savedCardSample();
+    const amex = savedCardSample({ savedToken: 'tok-amex', cardType: CardType.amex, expiryDate: '129' });
 
     it('makes button rows for a single choice and tick boxes for several, keeping the card', () => {
       const [single] = service().transformSavedCardsFromSdk([visa], false);

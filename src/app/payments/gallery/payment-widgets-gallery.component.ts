@@ -5,6 +5,7 @@ import { CardFormValues } from '../card-form/card-form-values';
 import { CardPaymentFormComponent } from '../card-form/card-payment-form.component';
 import { CountriesRequiringState } from '../card-form/region-lists';
 import { PaymentService } from '../cards/payment.service';
+import { savedCardSample } from '../cards/saved-card-sample';
 import { AddNewCardButtonComponent } from '../rows/add-new-card-button.component';
 import { PaymentMethodItemComponent } from '../rows/payment-method-item.component';
 import { SelectionDrawerTypeTwoComponent } from '../rows/selection-drawer-type-two.component';
@@ -41,24 +42,14 @@ const COUNTRIES_REQUIRING_STATE: CountriesRequiringState = {
 };
 
 const SAMPLE_CARDS: SavedCard[] = [
-  {
-    savedToken: 'gallery-visa',
-    cardType: CardType.visa,
-    lastFour: '1111',
-    expiryDate: '0129',
-    label: 'Visa',
-    editableFields: [],
-    missingFields: [],
-  },
-  {
+  savedCardSample({ savedToken: 'gallery-visa' }),
+  savedCardSample({
     savedToken: 'gallery-mastercard',
     cardType: CardType.mastercard,
     lastFour: '4444',
     expiryDate: '1128',
     label: 'Mastercard',
-    editableFields: [],
-    missingFields: [],
-  },
+  }),
 ];
 
 const SAMPLE_STATIONS: SearchListItem[] = [

@@ -7,10 +7,11 @@ import { RemoteLogSettings } from '../../core/errors/remote-log-settings';
 import { NativeBridgeService } from '../../core/native/native-bridge.service';
 import { WebViewDeviceInfo } from '../../core/platform/device-info';
 import { WebViewPluginCall } from '../../core/platform/platform-plugin-call';
-import { CardType, SavedCard } from '../../core/sdk/records';
+import { SavedCard } from '../../core/sdk/records';
 import { VelomarNativePluginWrapperService } from '../../core/sdk/velomar-native-plugin-wrapper.service';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { InstalledTestDevice } from '../../../testing/installed-test-device';
+import { savedCardSample } from '../cards/saved-card-sample';
 import { ApiPaymentInstrumentsService } from './api-payment-instruments.service';
 import { GooglePayOutcome, GooglePayService } from './google-pay.service';
 import { PaymentInstrument, PaymentInstrumentType } from './payment-instrument';
@@ -18,13 +19,7 @@ import { PaymentInstrumentsFactory } from './payment-instruments.factory';
 import { PaymentInstrumentsService } from './payment-instruments.service';
 
 const card = (savedToken: string, state?: string): SavedCard & { state?: string } => ({
-  savedToken,
-  cardType: CardType.visa,
-  lastFour: '1111',
-  expiryDate: '0129',
-  label: 'Visa',
-  editableFields: [],
-  missingFields: [],
+  ...savedCardSample({ savedToken }),
   ...(state ? { state } : {}),
 });
 

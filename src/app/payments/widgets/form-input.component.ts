@@ -1,14 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Type,
-  booleanAttribute,
-  forwardRef,
-  input,
-  signal,
-} from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Type, booleanAttribute, forwardRef, input } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { UuidService } from '../../core/utils/uuid.service';
+import { ShownTextControl } from './shown-text-control';
 import { InfoButtonComponent } from './info-button.component';
 
 /**
@@ -26,7 +19,7 @@ import { InfoButtonComponent } from './info-button.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => FormInputComponent), multi: true }],
 })
-export class FormInputComponent implements ControlValueAccessor {
+export class FormInputComponent extends ShownTextControl {
   readonly label = input<string | null>();
   readonly description = input<string | null>();
   /** Fixed text before the input, such as a currency symbol. */
@@ -46,30 +39,10 @@ export class FormInputComponent implements ControlValueAccessor {
   readonly onBlur = input<(() => void) | null>();
 
   readonly inputId: string;
-  readonly shownValue = signal('');
-
-  private reportChange: (value: string) => void = () => undefined;
-  private reportTouched: () => void = () => undefined;
 
   constructor(uuidService: UuidService) {
+    super();
     this.inputId = `form-input-${uuidService.generateRandomUUID()}`;
-  }
-
-  writeValue(value: unknown): void {
-    this.shownValue.set(value === null || value === undefined || value === false ? '' : String(value));
-  }
-
-  registerOnChange(reportChange: (value: string) => void): void {
-    this.reportChange = reportChange;
-  }
-
-  registerOnTouched(reportTouched: () => void): void {
-    this.reportTouched = reportTouched;
-  }
-
-  /** The form control's own disabled state is deliberately not shown: `disabled` decides. */
-  setDisabledState(): void {
-    // Nothing to do.
   }
 
   changed(event: Event): void {

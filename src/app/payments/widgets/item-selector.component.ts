@@ -6,15 +6,15 @@ import {
   booleanAttribute,
   forwardRef,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
 import { UuidService } from '../../core/utils/uuid.service';
+import { ShownTextControl } from './shown-text-control';
 import { SearchListItem } from '../search-list/search-list-item';
 import { ItemSelectorModalComponent, ItemSelectorModalInputs } from './item-selector-modal.component';
 
@@ -33,7 +33,7 @@ import { ItemSelectorModalComponent, ItemSelectorModalInputs } from './item-sele
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ItemSelectorComponent), multi: true },
   ],
 })
-export class ItemSelectorComponent implements ControlValueAccessor {
+export class ItemSelectorComponent extends ShownTextControl {
   readonly labelKey = input<string>();
   readonly placeholderKey = input<string>();
   readonly modalTitleKey = input<string>('');
@@ -47,11 +47,9 @@ export class ItemSelectorComponent implements ControlValueAccessor {
   readonly errorKey = input<string>();
 
   readonly inputId: string;
-  readonly shownValue = signal('');
+
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
-  private reportChange: (value: string) => void = () => undefined;
-  private reportTouched: () => void = () => undefined;
   private opening = false;
 
   constructor(
@@ -59,24 +57,8 @@ export class ItemSelectorComponent implements ControlValueAccessor {
     private readonly textLocalisationService: TextLocalisationService,
     uuidService: UuidService,
   ) {
+    super();
     this.inputId = `item-selector-${uuidService.generateRandomUUID()}`;
-  }
-
-  writeValue(value: unknown): void {
-    this.shownValue.set(value === null || value === undefined || value === false ? '' : String(value));
-  }
-
-  registerOnChange(reportChange: (value: string) => void): void {
-    this.reportChange = reportChange;
-  }
-
-  registerOnTouched(reportTouched: () => void): void {
-    this.reportTouched = reportTouched;
-  }
-
-  /** The form's disabled state is not shown: `disable` decides, as the hosts set it. */
-  setDisabledState(): void {
-    // Nothing to do.
   }
 
   /**

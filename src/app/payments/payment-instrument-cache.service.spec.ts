@@ -1,10 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
-import { ConfigurationService } from '../../core/configuration/configuration.service';
-import { LoginStatus } from '../../core/sdk/records';
-import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
-import { UuidService } from '../../core/utils/uuid.service';
+import { ConfigurationService } from '../core/configuration/configuration.service';
+import { LoginStatus } from '../core/sdk/records';
+import { VelomarSdkPluginWrapperService } from '../core/sdk/velomar-sdk-plugin-wrapper.service';
+import { UuidService } from '../core/utils/uuid.service';
 import { PaymentInstrumentCacheService } from './payment-instrument-cache.service';
-import { PaymentService } from './payment.service';
+import { PaymentService } from './cards/payment.service';
 
 const LOGGED_OUT: LoginStatus = { loggedIn: false };
 const rider = (accountId: string): LoginStatus => ({
