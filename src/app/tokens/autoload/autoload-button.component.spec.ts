@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AutoloadInfo } from '../../core/sdk/records';
 import { AutoloadStatus } from '../../core/utils/autoload-status';
 import { textOf } from '../../wallet/stubs/testing/stub-fixtures';
-import { tokenScreenFakes } from '../testing/token-screen-environment';
+import { tokenScreenFakes } from '../../../testing/token-screens';
 import { AutoloadButtonComponent } from './autoload-button.component';
 import { AutoloadInfoMessageKeys } from './autoload-info-message-keys';
 

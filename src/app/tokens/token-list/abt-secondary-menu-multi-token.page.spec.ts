@@ -17,7 +17,7 @@ import {
   tokensInfo,
   travelToken,
 } from '../testing/token-fixtures';
-import { tokenScreenFakes } from '../testing/token-screen-environment';
+import { tokenScreenFakes } from '../../../testing/token-screens';
 import { TravelTokenPassWalletService } from '../travel-tokens/travel-token-pass-wallet.service';
 import { TravelTokensService } from '../travel-tokens/travel-tokens.service';
 import { AbtSecondaryMenuMultiTokenPage, TOKEN_LIST_POLL_MS } from './abt-secondary-menu-multi-token.page';

@@ -3,7 +3,7 @@ import { StoredValueHealthStatus, StoredValueInfo } from '../../core/sdk/records
 import { AutoloadDeactivationReason } from '../../core/utils/autoload-deactivation-reason';
 import { AutoloadStatus } from '../../core/utils/autoload-status';
 import { textOf } from '../../wallet/stubs/testing/stub-fixtures';
-import { TokenBrand, tokenScreenFakes } from '../testing/token-screen-environment';
+import { TokenBrand, tokenScreenFakes } from '../../../testing/token-screens';
 import { AbtSvaBalanceCardComponent } from './abt-sva-balance-card.component';
 
 const AUTOLOAD = {

@@ -10,7 +10,7 @@ import {
   TravelToken,
 } from '../../core/sdk/records';
 import { travelToken } from '../testing/token-fixtures';
-import { TokenBrand, tokenScreenFakes } from '../testing/token-screen-environment';
+import { TokenBrand, tokenScreenFakes } from '../../../testing/token-screens';
 import { TravelTokenWithPasses } from '../travel-tokens/account-tokens-info-data';
 import { PASSES_REDIRECT_DELAY_MS, TravelTokenComponent } from './travel-token.component';
 

@@ -2,21 +2,21 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { ConfigurationService } from '../../core/configuration/configuration.service';
-import { AutoloadConfig } from '../../core/configuration/brand-records';
-import { PlatformUtilsService } from '../../core/context/platform-utils.service';
-import { CurrencyFormatService } from '../../core/currency/currency-format.service';
-import { ErrorReportingService } from '../../core/errors/error-reporting.service';
-import { LocaleService } from '../../core/localisation/locale.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
-import { AutoloadInfo, Price, StoredValueInfo } from '../../core/sdk/records';
-import { TimeoutService } from '../../core/utils/timeout.service';
-import { provideFakeTextLocalisation } from '../../ui/kit/testing/fake-text-localisation';
-import { AutoloadInfoMessageKeys } from '../autoload/autoload-info-message-keys';
-import { AutoloadService } from '../autoload/autoload.service';
-import { SvaBalanceService } from '../stored-value/sva-balance.service';
-import { TOKEN_TEXTS } from './token-fixtures';
+import { ConfigurationService } from '../app/core/configuration/configuration.service';
+import { AutoloadConfig } from '../app/core/configuration/brand-records';
+import { PlatformUtilsService } from '../app/core/context/platform-utils.service';
+import { CurrencyFormatService } from '../app/core/currency/currency-format.service';
+import { ErrorReportingService } from '../app/core/errors/error-reporting.service';
+import { LocaleService } from '../app/core/localisation/locale.service';
+import { NavigationService } from '../app/core/navigation/navigation.service';
+import { ScreenReaderService } from '../app/core/navigation/screen-reader.service';
+import { AutoloadInfo, Price, StoredValueInfo } from '../app/core/sdk/records';
+import { TimeoutService } from '../app/core/utils/timeout.service';
+import { provideFakeTextLocalisation } from '../app/ui/kit/testing/fake-text-localisation';
+import { AutoloadInfoMessageKeys } from '../app/tokens/autoload/autoload-info-message-keys';
+import { AutoloadService } from '../app/tokens/autoload/autoload.service';
+import { SvaBalanceService } from '../app/tokens/stored-value/sva-balance.service';
+import { TOKEN_TEXTS } from '../app/tokens/testing/token-fixtures';
 
 /** What a token screen test sets of the brand. */
 export interface TokenBrand {
