@@ -1,7 +1,7 @@
 import type { StandInDevice } from '../device';
 import { historyState } from './account-history';
 import { NETWORK_CURRENCY } from './network-data';
-import { readExpiry } from './payments-cards';
+import { isUnexpired } from './payments-cards';
 import { savedCardsState } from './saved-cards-state';
 import { LOW_BALANCE_BELOW, storedValueState } from './stored-value-state';
 
@@ -58,13 +58,4 @@ export function runAutoload(device: StandInDevice, accountId: string): number {
     channel: 'internal',
   });
   return topped;
-}
-
-function isUnexpired(expiryDate: string, now: number): boolean {
-  try {
-    readExpiry(expiryDate, now);
-    return true;
-  } catch {
-    return false;
-  }
 }

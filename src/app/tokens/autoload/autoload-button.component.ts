@@ -9,6 +9,7 @@ import { AutoloadStatus } from '../../core/utils/autoload-status';
 import { cssUrl, kitImagePath } from '../../ui/kit/kit-images';
 import { AutoloadInfoMessageComponent } from './autoload-info-message.component';
 import { AutoloadInfoMessageKeys } from './autoload-info-message-keys';
+import { openAutoloadWebsite } from './open-autoload-website';
 
 /**
  * Autoload as one row button: "set up autoload" while the account has none, else its state with an icon,
@@ -46,15 +47,7 @@ export class AutoloadButtonComponent {
     return this.open(this.autoloadConfig()?.existingAutoloadFundsLink);
   }
 
-  private async open(link: string | undefined): Promise<void> {
-    if (!link) {
-      return;
-    }
-    try {
-      await this.platformUtilsService.openUrlWithBrowser(link);
-    } catch (failure) {
-      // The rider stays on the page and may tap again.
-      this.errorReportingService.reportError(failure);
-    }
+  private open(link: string | undefined): Promise<void> {
+    return openAutoloadWebsite(this.platformUtilsService, this.errorReportingService, link);
   }
 }

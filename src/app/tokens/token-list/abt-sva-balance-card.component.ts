@@ -16,6 +16,7 @@ import { PricePipe } from '../../ui/shared/price.pipe';
 import { AutoloadInfoMessageComponent } from '../autoload/autoload-info-message.component';
 import { AutoloadInfoMessageKeys } from '../autoload/autoload-info-message-keys';
 import { AutoloadService } from '../autoload/autoload.service';
+import { openAutoloadWebsite } from '../autoload/open-autoload-website';
 import { SvaBalanceService } from '../stored-value/sva-balance.service';
 
 /** The badge under the balance, by the balance's health; a healthy balance shows none. */
@@ -101,18 +102,11 @@ export class AbtSvaBalanceCardComponent implements OnInit, OnDestroy {
   }
 
   /** Autoload is changed on the brand's website: the page that manages it, or the one that sets it up. */
-  async openAutoloadWebsite(): Promise<void> {
+  openAutoloadWebsite(): Promise<void> {
     const link = this.autoloadInfo()
       ? this.autoloadConfig?.existingAutoloadFundsLink
       : this.autoloadConfig?.setUpAutoloadFundsLink;
-    if (!link) {
-      return;
-    }
-    try {
-      await this.platformUtilsService.openUrlWithBrowser(link);
-    } catch (failure) {
-      this.errorReportingService.reportError(failure);
-    }
+    return openAutoloadWebsite(this.platformUtilsService, this.errorReportingService, link);
   }
 
   private showBalance(info: StoredValueInfo | null): void {
