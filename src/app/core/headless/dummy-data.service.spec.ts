@@ -10,6 +10,8 @@ const { velomar, velomarNative } = PluginServiceName;
 describe('DummyDataService', () => {
   let service: DummyDataService;
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(() => {
     service = new DummyDataService();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
