@@ -1,6 +1,8 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeWebSocketClient } from '../../../testing/fake-relay';
 import { RecordingPluginCall } from '../../../testing/recording-plugin-call';
+import { chooseRunModeCall as shippedChoice } from '../headless/run-mode-call.native';
 import { WebSocketClient } from '../headless/web-socket-client';
 import { PlatformPluginCall } from '../platform/platform-plugin-call';
 import { NativeBridgeService } from './native-bridge.service';
@@ -68,4 +70,14 @@ describe('the run-mode choice', () => {
     await expect(answer).resolves.toBe('[]');
     expect(plugin.calls).toEqual([]);
   });
+
+  it.each(Object.values(RunMode))(
+    'in the shipped build is the platform plug-in call even in %s mode',
+    (mode) => {
+      const relay = new FakeWebSocketClient();
+      TestBed.configureTestingModule({ providers: [{ provide: WebSocketClient, useValue: relay }] });
+      expect(shippedChoice(mode, TestBed.inject(Injector))).toBeNull();
+      expect(relay.sockets).toEqual([]);
+    },
+  );
 });
