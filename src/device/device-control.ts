@@ -4,6 +4,8 @@ import { DeviceCall, RemoteLogRecord } from './device-journal';
 import { DeviceOptions, DevicePlatform } from './device-options';
 import { SplashState } from './device-splash-screen';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
+import type { BiometricSensorState, DeviceBiometry } from './platform/biometric-store.facility';
+import type { BiometricPromptAnswer } from './platform/biometric-prompt';
 
 /**
  * The control surface of the stand-in device, `window.deviceControl`: what tests and people use to set
@@ -54,6 +56,16 @@ export interface DeviceControl {
    * or "unparsable" (see the README). Kept until used up or the device is reset.
    */
   brokerFailure(endpoint: string, form: string, times?: number): void;
+  /**
+   * Reads the phone's biometrics, or changes them: `biometry` enrols a kind ("none", "touchId", "faceId",
+   * "fingerprint", "face", "iris", "multiple"), `lockedOut: false` unlocks a locked sensor. Kept across a
+   * reload, back to the reset option `biometry` on a reset.
+   */
+  biometrics(change?: { biometry?: DeviceBiometry; lockedOut?: boolean }): BiometricSensorState;
+  /** The title of the system's biometric prompt while it is shown, else null. */
+  biometricPrompt(): string | null;
+  /** The rider answers the biometric prompt: "succeed", "fail" (one try that does not match) or "cancel". */
+  answerBiometricPrompt(answer: BiometricPromptAnswer): void;
   /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
   storage: {
     get(key: string): string | null;
@@ -104,9 +116,22 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       return launcher.installedApps();
     },
     brokerFailure: (endpoint, form, times = 1) => planBrokerFailure(device, endpoint, form, times),
+    biometrics: (change) => {
+      const store = biometricStoreOf(device);
+      return change === undefined ? store.sensor() : store.setSensor(change);
+    },
+    biometricPrompt: () => biometricStoreOf(device).prompt.shownTitle(),
+    answerBiometricPrompt: (answer) => biometricStoreOf(device).prompt.answer(answer),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),
     },
   };
+}
+
+function biometricStoreOf(device: StandInDevice) {
+  if (!device.biometricStore) {
+    throw new Error('Stand-in device: this device has no biometric credential store');
+  }
+  return device.biometricStore;
 }
