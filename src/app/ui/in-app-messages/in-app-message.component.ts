@@ -31,7 +31,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       grid-template-columns: minmax(28px, 1fr) 11fr;
       gap: 12px;
       align-items: start;
-      color: var(--theme-colour-black);
+      color: inherit;
     }
     .corvane-in-app-message-icon {
       display: block;
