@@ -59,6 +59,5 @@ export async function startTestProvider(port) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.argv[2] ?? 9400);
-  const { issuer } = await startTestProvider(port);
-  console.log(`OpenID Connect test provider at ${issuer}`);
+  startTestProvider(port).then(({ issuer }) => console.log(`OpenID Connect test provider at ${issuer}`));
 }
