@@ -25,6 +25,8 @@ const APP_SCHEME = 'com.velomar.v2://';
 let provider: { issuer: string; process: ChildProcess };
 
 /** The provider runs in a process of its own (it is an ES module with its own server), as a real one does. */
+// Playwright reads the fixtures from a destructured first parameter; this hook needs none of them.
+// eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, workerInfo) => {
   const port = providerPort(workerInfo.parallelIndex);
   const child = spawn(process.execPath, ['scripts/oidc-test-provider.mjs', String(port)], {
