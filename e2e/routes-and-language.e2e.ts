@@ -37,8 +37,8 @@ test.describe('route guards', () => {
       .toBe(0);
     await page.screenshot({ path: 'test-results/routes-login-modal.png' });
 
-    await modal.locator('vm-email-input input').fill(DEMO_RIDER.username);
-    await modal.locator('[data-ref="password_input"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
+    await modal.locator('vm-login vm-email-input input').fill(DEMO_RIDER.username);
+    await modal.locator('vm-login [data-ref="password_input"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
     await modal.locator('[data-ref="login_submit"]').click();
 
     await expect(modal).toHaveCount(0);
