@@ -1,9 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
 import { AuthenticationService } from '../../core/auth/authentication.service';
+import { EventBusService } from '../../core/auth/event-bus.service';
+import { ErrorDisplayService } from '../../core/errors/display/error-display.service';
+import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
 import { AppStateService } from '../../wallet/store/app-state.service';
 import { BiometricAuthenticationService } from '../biometric/biometric-authentication.service';
 import { BiometryType } from '../biometric/biometry-type';
+import { ExternalAuthService } from '../external/external-auth.service';
 import { AuthenticationControllersHelperService } from './authentication-controllers-helper.service';
 
 function setUp(options: { loggedIn?: boolean; tickets?: unknown[]; kind?: number | false; answer?: boolean } = {}) {
@@ -12,13 +16,19 @@ function setUp(options: { loggedIn?: boolean; tickets?: unknown[]; kind?: number
     setBiometricAuthentication: vi.fn(async () => undefined),
   };
   const popups = { showConfirm: vi.fn(async (..._args: unknown[]) => options.answer ?? true) };
+  const steps: string[] = [];
+  const externalAuthService = { launchExternalAuth: vi.fn(async () => void steps.push('provider opened')) };
   const service = new AuthenticationControllersHelperService(
     biometrics as unknown as BiometricAuthenticationService,
     { isLoggedIn: async () => options.loggedIn ?? false } as unknown as AuthenticationService,
     { getAllTickets: () => new BehaviorSubject(options.tickets ?? []) } as unknown as AppStateService,
     popups as unknown as PopupNotificationService,
+    { emit: () => steps.push('dialog told to close') } as unknown as EventBusService,
+    externalAuthService as unknown as ExternalAuthService,
+    { displayErrorPopup: vi.fn(async () => true) } as unknown as ErrorDisplayService,
+    { reportError: vi.fn() } as unknown as ErrorReportingService,
   );
-  return { service, biometrics, popups };
+  return { service, biometrics, popups, steps };
 }
 
 describe('AuthenticationControllersHelperService', () => {
@@ -52,5 +62,14 @@ describe('AuthenticationControllersHelperService', () => {
     const declined = setUp({ answer: false });
     await declined.service.biometricAuthenticationSuggestion('r', 'p');
     expect(declined.biometrics.setBiometricAuthentication).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the tickets may move', true, ['dialog told to close', 'provider opened']],
+    ['the rider keeps the tickets off the account', false, []],
+  ])('hands the rider to a provider only when %s', async (_case, answer, expected) => {
+    const { service, steps } = setUp({ tickets: [{}], answer });
+    await service.loginWithExternalProvider({ type: 'quillpass', external: true });
+    expect(steps).toEqual(expected);
   });
 });

@@ -13,7 +13,6 @@ import { AppStateService } from '../../wallet/store/app-state.service';
 import { TicketsSyncService } from '../../wallet/sync/tickets-sync.service';
 import { BiometricAuthenticationService } from '../biometric/biometric-authentication.service';
 import { DeviceSwitchPopupNotificationService } from '../device-switch/device-switch-popup-notification.service';
-import { ExternalAuthService } from '../external/external-auth.service';
 import { AuthenticationControllersHelperService } from './authentication-controllers-helper.service';
 import { LoginComponent } from './login.component';
 
@@ -70,7 +69,6 @@ function setUp(options: { biometricsStored?: boolean; migrationAnswer?: boolean 
     askDeviceSwitchConfirmation: vi.fn(async () => true),
     showAssignedChangeLimitReachedMessage: vi.fn(() => steps.push('no switches left')),
   };
-  const externalAuthService = { launchExternalAuth: vi.fn(step('provider opened')) };
   const configurationService = {
     isVelomarLoginEnabled: () => true,
     isExternalLoginEnabled: () => true,
@@ -89,7 +87,6 @@ function setUp(options: { biometricsStored?: boolean; migrationAnswer?: boolean 
     biometricAuthenticationService as unknown as BiometricAuthenticationService,
     helper as unknown as AuthenticationControllersHelperService,
     deviceSwitch as unknown as DeviceSwitchPopupNotificationService,
-    externalAuthService as unknown as ExternalAuthService,
     configurationService as unknown as ConfigurationService,
     new FormBuilder(),
     { onDestroy: () => () => undefined } as unknown as DestroyRef,
@@ -104,7 +101,6 @@ function setUp(options: { biometricsStored?: boolean; migrationAnswer?: boolean 
     helper,
     deviceSwitch,
     popupNotificationService,
-    externalAuthService,
   };
 }
 
@@ -276,12 +272,5 @@ describe('LoginComponent', () => {
         ['FORGOT_PASSWORD', 'FORGOT_PASSWORD_EMAIL_SENT'],
       ]);
     });
-  });
-
-  it('closes the dialog before handing the rider to an outside provider', async () => {
-    const { component, steps, externalAuthService } = setUp();
-    await component.loginWithExternalProvider({ type: 'quillpass', external: true });
-    expect(steps).toEqual(['emit authenticationSucceeded', 'provider opened']);
-    expect(externalAuthService.launchExternalAuth).toHaveBeenCalledTimes(1);
   });
 });

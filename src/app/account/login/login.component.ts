@@ -24,7 +24,6 @@ import { TicketsSyncService } from '../../wallet/sync/tickets-sync.service';
 import { BiometricAuthenticationService } from '../biometric/biometric-authentication.service';
 import { DeviceSwitchPopupNotificationService } from '../device-switch/device-switch-popup-notification.service';
 import { ExternalAuthButtonComponent } from '../external/external-auth-button.component';
-import { ExternalAuthService } from '../external/external-auth.service';
 import { createEmptyFormGroup } from '../forms/create-empty-form-group';
 import { PasswordInputComponent } from '../forms/password-input.component';
 import { AuthenticationControllersHelperService } from './authentication-controllers-helper.service';
@@ -79,7 +78,6 @@ export class LoginComponent implements OnInit, AfterViewInit {
     private readonly biometricAuthenticationService: BiometricAuthenticationService,
     private readonly authenticationControllersHelperService: AuthenticationControllersHelperService,
     private readonly deviceSwitchPopupNotificationService: DeviceSwitchPopupNotificationService,
-    private readonly externalAuthService: ExternalAuthService,
     configurationService: ConfigurationService,
     formBuilder: FormBuilder,
     private readonly destroyRef: DestroyRef,
@@ -218,20 +216,10 @@ export class LoginComponent implements OnInit, AfterViewInit {
     await this.popupNotificationService.showAlert('FORGOT_PASSWORD', 'FORGOT_PASSWORD_EMAIL_SENT');
   }
 
-  async loginWithExternalProvider(provider: LoginProvider): Promise<void> {
-    try {
-      if (!(await this.authenticationControllersHelperService.acceptTicketsMigrationPolicy())) {
-        return;
-      }
-    } catch (failure) {
-      this.errorReportingService.reportError(failure);
-      await this.errorDisplayService.displayErrorPopup(failure);
-      return;
-    }
-    // The modal closes (still logged out); the login finishes through the provider's link back.
-    this.eventBusService.emit({ name: 'authenticationSucceeded' });
-    void this.externalAuthService.launchExternalAuth(provider);
+  loginWithExternalProvider(provider: LoginProvider): Promise<void> {
+    return this.authenticationControllersHelperService.loginWithExternalProvider(provider);
   }
+
 
   /** Synchronises and reloads the tickets; answers the failure instead of throwing it. */
   private async bringWalletUpToDate(): Promise<{ error: unknown } | undefined> {

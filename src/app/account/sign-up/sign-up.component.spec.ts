@@ -7,7 +7,6 @@ import { ErrorDisplayService } from '../../core/errors/display/error-display.ser
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
 import { LoadingService } from '../../core/navigation/loading.service';
-import { ExternalAuthService } from '../external/external-auth.service';
 import { AuthenticationControllersHelperService } from '../login/authentication-controllers-helper.service';
 import { SignUpComponent } from './sign-up.component';
 
@@ -29,7 +28,6 @@ function setUp() {
     errorDisplayService as unknown as ErrorDisplayService,
     { reportError: vi.fn() } as unknown as ErrorReportingService,
     helper as unknown as AuthenticationControllersHelperService,
-    {} as ExternalAuthService,
     {} as TextLocalisationService,
     {
       getAcceptTermsAndConditions: () => ({ signUp: true }),

@@ -17,7 +17,6 @@ import { AcceptTermsAndConditionsComponent } from '../../ui/kit/forms/accept-ter
 import { EmailInputComponent } from '../../ui/kit/forms/email-input.component';
 import { TextDividerComponent } from '../../ui/kit/widgets/text-divider.component';
 import { ExternalAuthButtonComponent } from '../external/external-auth-button.component';
-import { ExternalAuthService } from '../external/external-auth.service';
 import { createEmptyFormGroup } from '../forms/create-empty-form-group';
 import { PasswordDualInputComponent } from '../forms/password-dual-input.component';
 import { AuthenticationControllersHelperService } from '../login/authentication-controllers-helper.service';
@@ -73,7 +72,6 @@ export class SignUpComponent implements OnInit {
     private readonly errorDisplayService: ErrorDisplayService,
     private readonly errorReportingService: ErrorReportingService,
     private readonly authenticationControllersHelperService: AuthenticationControllersHelperService,
-    private readonly externalAuthService: ExternalAuthService,
     private readonly textLocalisationService: TextLocalisationService,
     configurationService: ConfigurationService,
     formBuilder: FormBuilder,
@@ -143,17 +141,8 @@ export class SignUpComponent implements OnInit {
     }
   }
 
-  async signUpWithExternalProvider(provider: LoginProvider): Promise<void> {
-    try {
-      if (!(await this.authenticationControllersHelperService.acceptTicketsMigrationPolicy())) {
-        return;
-      }
-    } catch (failure) {
-      this.errorReportingService.reportError(failure);
-      await this.errorDisplayService.displayErrorPopup(failure);
-      return;
-    }
-    this.eventBusService.emit({ name: 'authenticationSucceeded' });
-    void this.externalAuthService.launchExternalAuth(provider);
+  signUpWithExternalProvider(provider: LoginProvider): Promise<void> {
+    return this.authenticationControllersHelperService.loginWithExternalProvider(provider);
   }
+
 }
