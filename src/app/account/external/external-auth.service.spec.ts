@@ -37,7 +37,7 @@ function token(claims: Record<string, unknown>): string {
   return `${part({ alg: 'none' })}.${part(claims)}.sig`;
 }
 
-function setUp(buildStage = 'STORE') {
+function setUp(buildStage = 'STORE', platform = 'Android') {
   const wrapper = {
     getLocalEnvironment: vi.fn(async () => ({ appId: 'app', buildStage })),
     accountLoginWithExternalToken: vi.fn(async (): Promise<LoginResponse> => SUCCESS),
@@ -64,7 +64,7 @@ function setUp(buildStage = 'STORE') {
     new OidcUtilsService(),
     authenticationService as unknown as AuthenticationService,
     platformUtilsService as unknown as PlatformUtilsService,
-    { getOSPlatform: () => 'Android' } as unknown as ContextService,
+    { getOSPlatform: () => platform } as unknown as ContextService,
     navigationService as unknown as NavigationService,
     { show: vi.fn(async () => undefined), hide: vi.fn() } as unknown as LoadingService,
     errorDisplayService as unknown as ErrorDisplayService,
@@ -236,5 +236,28 @@ describe('ExternalAuthService', () => {
       expect(reports().at(-1)?.code).toBe('9005');
       expect(errorDisplayService.displaySimpleErrorMessage).toHaveBeenCalledWith('App_9005', 'LOGIN_FAILED_GENERIC_MESSAGE');
     });
+  });
+
+  it('on iOS opens the provider in the system browser view and closes it when the answer comes, even if closing fails', async () => {
+    const { service, platformUtilsService, wrapper } = setUp('STORE', 'iOS');
+    await service.launchExternalAuth(provider(TOKEN_CONFIG));
+    expect(platformUtilsService.openUrlWithAppLauncher).not.toHaveBeenCalled();
+    const [opened] = platformUtilsService.openUrlWithBrowser.mock.calls[0] as unknown as [string];
+    const query = new URL(opened).searchParams;
+    platformUtilsService.closeInAppBrowser.mockRejectedValueOnce(new Error('already closed'));
+    await service.processLoginDeepLink({
+      parameters: { id_token: token({ nonce: query.get('nonce') }), state: query.get('state')! },
+    });
+    expect(platformUtilsService.closeInAppBrowser).toHaveBeenCalledTimes(1);
+    expect(wrapper.accountLoginWithExternalToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing and keeps no launch when the environment cannot be read', async () => {
+    const { service, wrapper, platformUtilsService, reports } = setUp();
+    const failure = { domain: 'environment', code: 1 };
+    wrapper.getLocalEnvironment.mockRejectedValueOnce(failure);
+    await service.launchExternalAuth(provider(TOKEN_CONFIG));
+    expect(platformUtilsService.openUrlWithAppLauncher).not.toHaveBeenCalled();
+    expect(reports()).toEqual([failure]);
   });
 });
