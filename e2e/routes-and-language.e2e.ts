@@ -37,12 +37,12 @@ test.describe('route guards', () => {
       .toBe(0);
     await page.screenshot({ path: 'test-results/routes-login-modal.png' });
 
-    await modal.locator('vm-email-input input').fill(DEMO_RIDER.username);
-    await modal.locator('[data-ref="login_password"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
+    await modal.locator('vm-login vm-email-input input').fill(DEMO_RIDER.username);
+    await modal.locator('vm-login [data-ref="password_input"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
     await modal.locator('[data-ref="login_submit"]').click();
 
     await expect(modal).toHaveCount(0);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
     await page.screenshot({ path: 'test-results/routes-after-login.png' });
   });
 
@@ -55,7 +55,7 @@ test.describe('route guards', () => {
     await expect(modal).toBeVisible();
     await modal.locator('[data-ref="authentication_modal_close"]').click();
     await expect(modal).toHaveCount(0);
-    await expect(page.locator('[data-ref="placeholder_page"]')).toHaveCount(0);
+    await expect(page.locator('[data-ref="change_password_form"]')).toHaveCount(0);
     const calls = await page.evaluate(() => window.deviceControl!.calls().map((call) => call.action));
     expect(calls).not.toContain('accountLogin');
   });
@@ -65,7 +65,7 @@ test.describe('route guards', () => {
     await page.goto('/account');
     await startedUp(page);
 
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
     await expect(authenticationModal(page)).toHaveCount(0);
   });
 });

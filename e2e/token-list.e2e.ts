@@ -56,7 +56,7 @@ async function logOut(page: Page): Promise<void> {
 async function openListFromWallet(page: Page): Promise<Locator> {
   await expect(shownPage(page).locator('wallet')).toBeVisible();
   await shownPage(page).locator('[data-ref="wallet_bottom_bar_button"]').click();
-  await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toBeVisible();
+  await expect(shownPage(page).locator('[data-ref="account_details"]')).toBeVisible();
   await page.evaluate((target) => {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -81,8 +81,8 @@ const cardNames = (cards: Locator) => cards.locator('[data-ref="travel_token_nam
 async function logIn(page: Page, username: string): Promise<void> {
   const modal = page.locator('ion-modal vm-authentication-modal');
   await expect(modal).toBeVisible();
-  await modal.locator('vm-email-input input').fill(username);
-  await modal.locator('[data-ref="login_password"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
+  await modal.locator('vm-login vm-email-input input').fill(username);
+  await modal.locator('vm-login [data-ref="password_input"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
   await modal.locator('[data-ref="login_submit"]').click();
   await expect(modal).toHaveCount(0);
 }

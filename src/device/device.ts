@@ -1,4 +1,5 @@
 import { ActionFailure } from './action-failure';
+import type { DeviceBiometricStore } from './platform/biometric-store.facility';
 import { ActionRegistry } from './action-registry';
 import { copyAcrossBridge } from './bridge-copy';
 import { DeviceJournal } from './device-journal';
@@ -80,6 +81,8 @@ export class StandInDevice {
   readonly events: EventChannel;
   /** The native ticket view, once the part of the device that simulates it has set it. */
   ticketView: DeviceTicketView | null = null;
+  /** The phone's biometric credential store, once its facility is installed. */
+  biometricStore: DeviceBiometricStore | null = null;
 
   private scheduler: Scheduler;
   private readonly clock: () => number;
