@@ -37,12 +37,12 @@ test.describe('route guards', () => {
       .toBe(0);
     await page.screenshot({ path: 'test-results/routes-login-modal.png' });
 
-    await modal.locator('vm-email-input input').fill(DEMO_RIDER.username);
-    await modal.locator('[data-ref="login_password"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
+    await modal.locator('vm-login vm-email-input input').fill(DEMO_RIDER.username);
+    await modal.locator('vm-login [data-ref="password_input"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
     await modal.locator('[data-ref="login_submit"]').click();
 
     await expect(modal).toHaveCount(0);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
     await page.screenshot({ path: 'test-results/routes-after-login.png' });
   });
 
@@ -55,7 +55,7 @@ test.describe('route guards', () => {
     await expect(modal).toBeVisible();
     await modal.locator('[data-ref="authentication_modal_close"]').click();
     await expect(modal).toHaveCount(0);
-    await expect(page.locator('[data-ref="placeholder_page"]')).toHaveCount(0);
+    await expect(page.locator('[data-ref="change_password_form"]')).toHaveCount(0);
     const calls = await page.evaluate(() => window.deviceControl!.calls().map((call) => call.action));
     expect(calls).not.toContain('accountLogin');
   });
@@ -65,7 +65,7 @@ test.describe('route guards', () => {
     await page.goto('/account');
     await startedUp(page);
 
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
     await expect(authenticationModal(page)).toHaveCount(0);
   });
 });
@@ -101,6 +101,40 @@ test.describe('language', () => {
     await expect(germanPage.locator('ion-title')).toHaveText('Sprache auswählen');
     await expect(germanPage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: 'test-results/language-page-german.png' });
+  });
+
+  test('a choice the phone cannot store is shown as an error, and the app goes on in its language', async ({
+    page,
+  }) => {
+    await resetDevice(page, 'fresh');
+    await page.goto('/languageSwitch');
+    await startedUp(page);
+    await page.evaluate(() =>
+      window.deviceControl!.fail('Velomar', 'storageSaveData', {
+        domain: 'storage',
+        code: 100,
+        description: 'The store is full',
+        fullDescription: 'The store is full',
+        isNetworkConnectivityError: false,
+      }),
+    );
+    const languagePage = shownPage(page);
+    await languagePage.locator('[data-ref="language_de_DE"]').click();
+    await languagePage.locator('[data-ref="language_switch_confirm"]').click();
+
+    const popup = page.locator('ion-alert');
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText('SDK_100');
+    await expect
+      .poll(() => popup.locator('.alert-wrapper').evaluate((element) => getComputedStyle(element).opacity))
+      .toBe('1');
+    await page.screenshot({ path: 'test-results/language-refused.png' });
+    await popup.locator('button').last().click();
+    await expect(popup).toHaveCount(0);
+    // Nothing restarted, nothing stored: the page is as the rider left it.
+    expect(new URL(page.url()).pathname).toBe('/languageSwitch');
+    await expect(languagePage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBeNull();
   });
 
   test.describe('on a phone whose language the brand lacks', () => {

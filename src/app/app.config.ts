@@ -6,6 +6,7 @@ import {
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideAccountForms } from './account/account.providers';
 import { routes } from './app.routes';
 import { CurrentLocale } from './core/currency/current-locale';
 import { provideDeveloperTools } from './core/developer/developer-tools.providers';
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideTheming({ themes: THEMES, activeTheme: ACTIVE_THEME }),
     { provide: CurrentLocale, useExisting: LocaleService },
     ...provideDeveloperTools(),
+    ...provideAccountForms(),
   ],
 };

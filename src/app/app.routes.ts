@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
+import { AccountPage } from './account/account-page/account.page';
+import { ChangePasswordComponent } from './account/change-password/change-password.component';
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
@@ -8,6 +10,7 @@ import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
 import { WalletPage } from './wallet/page/wallet.page';
@@ -19,8 +22,8 @@ function comingSoon(path: string, guards: Guards = {}, pageName: string = path):
   return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: pageName }, ...guards };
 }
 
-function page(path: string, component: Type<unknown>): Route {
-  return { path, component };
+function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
+  return { path, component, ...guards };
 }
 
 /** Pages that need a logged-in rider: the login is offered first. */
@@ -37,11 +40,11 @@ const LOGIN_THEN_BLOCK: Guards = { canActivate: [LoginGuard, NavigationBlockGuar
  */
 export const appRoutes: Routes = [
   // A logged-in rider only
-  comingSoon(RouteName.account, LOGIN),
+  page(RouteName.account, AccountPage, LOGIN),
   comingSoon(RouteName.addFunds, LOGIN),
   comingSoon(RouteName.addFundsPayCashHelper, LOGIN),
   comingSoon(RouteName.addFundsPaymentMethod, LOGIN),
-  comingSoon(RouteName.changePassword, LOGIN),
+  page(RouteName.changePassword, ChangePasswordComponent, LOGIN),
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
   comingSoon(RouteName.restrictedProducts, LOGIN),
@@ -53,7 +56,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
   comingSoon(RouteName.travelTokensDiscounts, LOGIN),
   comingSoon(RouteName.travelTokensPassWallet, LOGIN),
-  comingSoon(RouteName.abtSecondaryMenuMultiToken, LOGIN),
+  { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
 
   // A logged-in rider, and not back into a finished flow

@@ -1,4 +1,6 @@
 import type { StandInDevice } from '../device';
+import { isDeviceIdentityProviderAddress } from '../backoffice/identity-provider-authorise';
+import { drawIdentityProviderPage } from './identity-provider-page';
 
 /** The journal's service name for the system browser view's calls. */
 export const BROWSER_VIEW_SERVICE = 'SystemBrowserView';
@@ -15,6 +17,9 @@ export interface BrowserViewState {
  */
 export const ECHO_HOST = 'echo.stand-in-device.invalid';
 
+/** What the view says for an address it has no page of its own for. */
+const NOTE_TEXT = "The phone's browser would show this address here, over the app.";
+
 /**
  * The phone's browser shown over the app. The stand-in loads no page: it covers the app with a box that
  * names the address it would show, and a close button for the rider. It lives outside the app's element
@@ -23,7 +28,6 @@ export const ECHO_HOST = 'echo.stand-in-device.invalid';
 export class DeviceBrowserView {
   private view: HTMLElement | null = null;
   private address: HTMLElement | null = null;
-  private page: HTMLElement | null = null;
   private shownUrl: string | null = null;
 
   constructor(
@@ -53,11 +57,19 @@ export class DeviceBrowserView {
     });
   }
 
+  /**
+   * The simulated identity provider's page in the phone's own browser (Android hands the address to the
+   * default browser): when it answers, the browser goes to the background and the app comes forward.
+   */
+  showProviderPage(url: string): void {
+    this.show(url, () => this.remove());
+  }
+
   state(): BrowserViewState {
     return { url: this.shownUrl };
   }
 
-  private show(url: string): void {
+  private show(url: string, onAnswer?: () => void): void {
     if (!this.view) {
       this.view = this.build();
       this.document.body.append(this.view);
@@ -65,18 +77,29 @@ export class DeviceBrowserView {
     this.shownUrl = url;
     // As text: an address is shown as written, whatever it holds.
     (this.address as HTMLElement).textContent = url;
-    this.showPage(url);
+    const body = this.view?.querySelector<HTMLElement>('[data-ref="device-browser-view-body"]');
+    if (body && isDeviceIdentityProviderAddress(url)) {
+      // The provider's answer opens the app; the view stays until the app closes it, as on iOS.
+      drawIdentityProviderPage(this.device, body, url, (redirect) => {
+        onAnswer?.();
+        this.device.openUrl(redirect);
+      });
+    } else if (body) {
+      this.drawPage(body, url);
+    }
   }
 
-  /** The note on what a phone would show, or the echo service's page for an address of its host. */
-  private showPage(url: string): void {
-    const page = this.page as HTMLElement;
-    page.replaceChildren();
+  /** The echo service's page for an address of its host; the note for any other. */
+  private drawPage(body: HTMLElement, url: string): void {
+    body.replaceChildren();
     const echoed = echoedParameters(url);
     if (!echoed) {
-      page.textContent = "The phone's browser would show this address here, over the app.";
+      const note = this.element('p', 'device-browser-view-note', { margin: '24px 12px', color: '#6e6e73' });
+      note.textContent = NOTE_TEXT;
+      body.append(note);
       return;
     }
+    const page = this.element('div', 'device-browser-view-echo-page', { margin: '24px 12px' });
     const heading = this.element('h2', 'device-browser-view-echo-title', {
       margin: '0 0 12px',
       font: 'inherit',
@@ -95,13 +118,13 @@ export class DeviceBrowserView {
       list.append(term, description);
     }
     page.append(heading, list);
+    body.append(page);
   }
 
   private remove(): void {
     this.view?.remove();
     this.view = null;
     this.address = null;
-    this.page = null;
     this.shownUrl = null;
   }
 
@@ -138,8 +161,8 @@ export class DeviceBrowserView {
     });
     bar.append(close, this.address);
 
-    this.page = this.element('div', 'device-browser-view-page', { margin: '24px 12px', color: '#3a3a3c' });
-    view.append(bar, this.page);
+    const body = this.element('div', 'device-browser-view-body', { flex: '1', overflow: 'auto' });
+    view.append(bar, body);
     return view;
   }
 
@@ -159,8 +182,5 @@ function echoedParameters(url: string): [string, string][] | null {
   } catch {
     return null;
   }
-  if (parsed.hostname !== ECHO_HOST) {
-    return null;
-  }
-  return [...parsed.searchParams.entries()];
+  return parsed.hostname === ECHO_HOST ? [...parsed.searchParams.entries()] : null;
 }

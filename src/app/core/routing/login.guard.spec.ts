@@ -12,6 +12,7 @@ const LOGGED_IN: LoginStatus = {
   userAccount: { username: 'rider@transit.example', accountId: 'A-1', emailAddress: 'rider@transit.example' },
 };
 const LOGGED_OUT: LoginStatus = { loggedIn: false };
+const FAILURE = { domain: 'account', code: 1 };
 
 /** A modal whose closing the test decides. */
 function fakeModal() {
@@ -20,13 +21,16 @@ function fakeModal() {
   return { modal: { onWillDismiss: () => closing } as unknown as HTMLIonModalElement, close };
 }
 
-function setUp(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1)) {
+function setUp(
+  loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1),
+  refreshLoginStatus: () => Promise<LoginStatus> = () => new Promise(() => undefined),
+) {
   const { modal, close } = fakeModal();
   const authenticationService = { displayAuthenticationModal: vi.fn(async () => modal) };
   const errorDisplayService = { displayErrorPopup: vi.fn(async () => true) };
   const errorReportingService = { reportError: vi.fn() };
   const guard = new LoginGuard(
-    { getLoginStatus: () => loginStatus } as unknown as VelomarSdkPluginWrapperService,
+    { getLoginStatus: () => loginStatus, refreshLoginStatus } as unknown as VelomarSdkPluginWrapperService,
     authenticationService as unknown as AuthenticationService,
     errorDisplayService as unknown as ErrorDisplayService,
     errorReportingService as unknown as ErrorReportingService,
@@ -60,24 +64,36 @@ describe('LoginGuard', () => {
     await expect(answer).resolves.toBe(expected);
   });
 
-  it('waits for the first login status before deciding', async () => {
-    const status = new ReplaySubject<LoginStatus>(1);
-    const { guard, authenticationService } = setUp(status);
+  it('asks for the status when none is published yet, and decides on that answer', async () => {
+    let answer!: (status: LoginStatus) => void;
+    const { guard, authenticationService } = setUp(
+      new ReplaySubject<LoginStatus>(1),
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     let answered: boolean | undefined;
     guard.canActivate().subscribe((value) => (answered = value));
     await Promise.resolve();
     expect(answered).toBeUndefined();
+    answer(LOGGED_IN);
+    await vi.waitFor(() => expect(answered).toBe(true));
     expect(authenticationService.displayAuthenticationModal).not.toHaveBeenCalled();
-    status.next(LOGGED_IN);
-    expect(answered).toBe(true);
   });
 
-  it('refuses, shows and reports a failure on the way', async () => {
-    const failure = { domain: 'account', code: 1 };
-    const { guard, errorDisplayService, errorReportingService } = setUp(throwError(() => failure));
+  it.each([
+    ['the published status fails', () => ({ status: throwError(() => FAILURE) })],
+    [
+      'the status read fails while none is published (it would otherwise wait for ever)',
+      () => ({ status: new ReplaySubject<LoginStatus>(1), refresh: () => Promise.reject(FAILURE) }),
+    ],
+  ])('refuses, shows and reports the failure when %s', async (_case, make) => {
+    const { status, refresh } = make() as {
+      status: Observable<LoginStatus>;
+      refresh?: () => Promise<LoginStatus>;
+    };
+    const { guard, errorDisplayService, errorReportingService } = setUp(status, refresh);
     await expect(firstValueFrom(guard.canActivate())).resolves.toBe(false);
-    expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(failure);
-    expect(errorReportingService.reportError).toHaveBeenCalledWith(failure);
+    expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(FAILURE);
+    expect(errorReportingService.reportError).toHaveBeenCalledWith(FAILURE);
   });
 
   it('refuses when the modal cannot be opened', async () => {

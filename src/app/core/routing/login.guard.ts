@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, CanActivateChild } from '@angular/router';
-import { Observable, catchError, from, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
 import { AuthenticationModalDismissal } from '../auth/authentication-modal-dismissal';
 import { AuthenticationService } from '../auth/authentication.service';
+import { currentLoginStatus } from '../auth/current-login-status';
 import { ErrorDisplayService } from '../errors/display/error-display.service';
 import { ErrorReportingService } from '../errors/error-reporting.service';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
@@ -22,9 +23,8 @@ export class LoginGuard implements CanActivate, CanActivateChild {
   ) {}
 
   canActivate(): Observable<boolean> {
-    // Until the SDK has answered its first login status the stream holds nothing, so this waits for it.
-    return this.velomarSdkPluginWrapperService.getLoginStatus().pipe(
-      take(1),
+    // A status not published yet is asked for; a failed read refuses the page with the error shown.
+    return currentLoginStatus(this.velomarSdkPluginWrapperService).pipe(
       switchMap((status) => (status.loggedIn ? of(true) : from(this.askForLogin()))),
       catchError((failure: unknown) => {
         this.errorReportingService.reportError(failure);

@@ -286,6 +286,27 @@ describe('the SDK wrapper against the stand-in device', () => {
       expect(storedValue()).toEqual(['HBS-KGS', 'HBS-AIR', 'KGS-UPL']);
     });
 
+    it("reads the key for a second update only once the first update's save has answered", async () => {
+      device.control.storage.set(key, JSON.stringify(['HBS-KGS']));
+      device.control.hold('Velomar', 'storageSaveData');
+      const append = (trip: string) =>
+        wrapper.storageUpdateData<string[]>(key, (trips) => [...(trips ?? []), trip]);
+      const reads = () => device.actions().filter((action) => action === 'storageGetData').length;
+
+      const both = Promise.all([append('HBS-AIR'), append('KGS-UPL')]);
+      await device.outcome(Promise.resolve());
+      // The first save is written on the phone but its answer has not come: the second update waits.
+      expect(device.control.held().map((call) => call.action)).toEqual(['storageSaveData']);
+      expect(reads()).toBe(1);
+
+      device.control.release();
+      const saved = await device.answer(both);
+
+      expect(reads()).toBe(2);
+      expect(saved[1]).toEqual(['HBS-KGS', 'HBS-AIR', 'KGS-UPL']);
+      expect(storedValue()).toEqual(['HBS-KGS', 'HBS-AIR', 'KGS-UPL']);
+    });
+
     it('loses one of two overlapping plain read-then-save sequences, which is why updates queue', async () => {
       const append = async (trip: string) => {
         const trips = (await wrapper.storageGetData<string[]>(key)) ?? [];

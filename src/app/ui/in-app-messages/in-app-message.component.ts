@@ -37,13 +37,13 @@ export const DEFAULT_IN_APP_MESSAGE_ICON = 'assets/img/info.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InAppMessageComponent {
-  readonly title = input<string>();
-  readonly subtitle = input<string>();
-  readonly secondSubtitle = input<string>();
-  readonly actionTitle = input<string>();
-  readonly iconSrc = input<string>();
+  readonly title = input<string | null>();
+  readonly subtitle = input<string | null>();
+  readonly secondSubtitle = input<string | null>();
+  readonly actionTitle = input<string | null>();
+  readonly iconSrc = input<string | null>();
   /** An extra style class for the icon. */
-  readonly customClass = input<string>();
+  readonly customClass = input<string | null>();
 
   readonly defaultIcon = DEFAULT_IN_APP_MESSAGE_ICON;
 }
