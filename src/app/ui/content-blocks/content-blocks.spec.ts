@@ -89,7 +89,7 @@ describe('content blocks', () => {
       });
       expect(host.querySelector('strong')?.textContent).toBe('Bold');
       expect(host.querySelector('script')).toBeNull();
-      expect(host.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+      expect(host.querySelector('[onerror]')).toBeNull();
       expect(host.querySelector('a')?.getAttribute('href')).toBe('https://t.example/fares');
     });
 
