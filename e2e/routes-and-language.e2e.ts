@@ -78,12 +78,12 @@ test.describe('language', () => {
 
     const languagePage = shownPage(page);
     await expect(languagePage.locator('ion-title')).toHaveText('Select language');
-    await expect(languagePage.locator('[data-ref="language_en_US"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(languagePage.locator('[data-ref="language_en_US"] input')).toBeChecked();
     await expect(languagePage.locator('flag-image img')).toHaveCount(17);
     await page.screenshot({ path: 'test-results/language-page.png' });
 
     await languagePage.locator('[data-ref="language_de_DE"]').click();
-    await expect(languagePage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(languagePage.locator('[data-ref="language_de_DE"] input')).toBeChecked();
     // The confirmation restarts the web app at the start page.
     const restarted = page.waitForEvent('load');
     await languagePage.locator('[data-ref="language_switch_confirm"]').click();
@@ -99,7 +99,7 @@ test.describe('language', () => {
     await startedUp(page);
     const germanPage = shownPage(page);
     await expect(germanPage.locator('ion-title')).toHaveText('Sprache auswählen');
-    await expect(germanPage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(germanPage.locator('[data-ref="language_de_DE"] input')).toBeChecked();
     await page.screenshot({ path: 'test-results/language-page-german.png' });
   });
 
@@ -114,7 +114,7 @@ test.describe('language', () => {
       const modal = page.locator('ion-modal language-switch');
       await expect(modal).toBeVisible();
       await expect(modal.locator('app-back-button')).toHaveCount(0);
-      await expect(modal.locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(0);
+      await expect(modal.locator('input[type="checkbox"]:checked')).toHaveCount(0);
       await expect(modal.locator('[data-ref="language_switch_confirm"]')).toHaveCount(0);
       await expect
         .poll(() => modal.evaluate((element) => Math.round(element.getBoundingClientRect().top)))

@@ -9,6 +9,7 @@ import { dismissOwnModal } from '../navigation/dismiss-own-modal';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { AuthenticationModalDismissal } from './authentication-modal-dismissal';
 import { EventBusService } from './event-bus.service';
+import { KeyboardScrollableDirective } from '../navigation/keyboard-scrollable.directive';
 
 export const LOGIN_TAB = 'LOGIN';
 export const SIGN_UP_TAB = 'ACCOUNT_NEW';
@@ -21,7 +22,14 @@ export const SIGN_UP_TAB = 'ACCOUNT_NEW';
  */
 @Component({
   selector: 'vm-authentication-modal',
-  imports: [IonContent, ModalHeaderComponent, SelectionTabsComponent, LoginComponent, SignUpComponent],
+  imports: [
+    KeyboardScrollableDirective,
+    IonContent,
+    ModalHeaderComponent,
+    SelectionTabsComponent,
+    LoginComponent,
+    SignUpComponent,
+  ],
   templateUrl: './authentication-modal.component.html',
   styleUrl: './authentication-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,6 +36,7 @@ import {
   RefundResultState,
 } from './refund-preview';
 import { refundPreviewDetails } from './refund-preview-details';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 
 /** A translation key with the values to fill into it. */
 interface KeyedText {
@@ -59,6 +60,7 @@ function hasRefundAmount(preview: RefundPreview | null): boolean {
 @Component({
   selector: 'vm-refunds-modal',
   imports: [
+    KeyboardScrollableDirective,
     AsyncPipe,
     TextLocalisationPipe,
     MarkdownPipe,
