@@ -46,7 +46,9 @@ test.describe('route guards', () => {
     await page.screenshot({ path: 'test-results/routes-after-login.png' });
   });
 
-  test('closing the login leaves the guarded page closed', async ({ page }) => {
+  test('closing the login keeps the guarded page closed; opened with no page before it, the rider lands home', async ({
+    page,
+  }) => {
     await resetDevice(page, 'fresh');
     await page.goto('/changePassword');
     await startedUp(page);
@@ -55,9 +57,20 @@ test.describe('route guards', () => {
     await expect(modal).toBeVisible();
     await modal.locator('[data-ref="authentication_modal_close"]').click();
     await expect(modal).toHaveCount(0);
-    await expect(page.locator('[data-ref="placeholder_page"]')).toHaveCount(0);
+    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(home)');
+    expect(new URL(page.url()).pathname).toBe('/home');
     const calls = await page.evaluate(() => window.deviceControl!.calls().map((call) => call.action));
     expect(calls).not.toContain('accountLogin');
+
+    // From a page on show, closing the login leaves the rider where they were.
+    await page.goto('/wallet');
+    await startedUp(page);
+    await shownPage(page).locator('[data-ref="wallet_bottom_bar_button"]').click();
+    await expect(modal).toBeVisible();
+    await modal.locator('[data-ref="authentication_modal_close"]').click();
+    await expect(modal).toHaveCount(0);
+    await expect(shownPage(page).locator('wallet')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/wallet');
   });
 
   test('a logged-in rider goes straight through', async ({ page }) => {

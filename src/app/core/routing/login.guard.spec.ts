@@ -1,3 +1,4 @@
+import { Router, UrlTree } from '@angular/router';
 import { Observable, ReplaySubject, firstValueFrom, throwError } from 'rxjs';
 import { AuthenticationService } from '../auth/authentication.service';
 import { AuthenticationModalDismissal } from '../auth/authentication-modal-dismissal';
@@ -20,7 +21,10 @@ function fakeModal() {
   return { modal: { onWillDismiss: () => closing } as unknown as HTMLIonModalElement, close };
 }
 
-function setUp(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1)) {
+/** The router as the guard sees it: whether a page is on show yet, and the home page's address. */
+const HOME = { home: true } as unknown as UrlTree;
+
+function setUp(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1), navigated = true) {
   const { modal, close } = fakeModal();
   const authenticationService = { displayAuthenticationModal: vi.fn(async () => modal) };
   const errorDisplayService = { displayErrorPopup: vi.fn(async () => true) };
@@ -30,6 +34,10 @@ function setUp(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginSta
     authenticationService as unknown as AuthenticationService,
     errorDisplayService as unknown as ErrorDisplayService,
     errorReportingService as unknown as ErrorReportingService,
+    {
+      navigated,
+      createUrlTree: (commands: unknown[]) => (commands[0] === 'home' ? HOME : null),
+    } as unknown as Router,
   );
   return { guard, close, authenticationService, errorDisplayService, errorReportingService };
 }
@@ -63,7 +71,7 @@ describe('LoginGuard', () => {
   it('waits for the first login status before deciding', async () => {
     const status = new ReplaySubject<LoginStatus>(1);
     const { guard, authenticationService } = setUp(status);
-    let answered: boolean | undefined;
+    let answered: boolean | UrlTree | undefined;
     guard.canActivate().subscribe((value) => (answered = value));
     await Promise.resolve();
     expect(answered).toBeUndefined();
@@ -86,5 +94,31 @@ describe('LoginGuard', () => {
     authenticationService.displayAuthenticationModal.mockRejectedValueOnce(failure);
     await expect(firstValueFrom(guard.canActivate())).resolves.toBe(false);
     expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(failure);
+  });
+
+  describe('a guarded page opened with no page before it', () => {
+    it('lands on the home page when the login is closed', async () => {
+      const { guard, close, authenticationService } = setUp(statusOf(LOGGED_OUT), false);
+      const answer = firstValueFrom(guard.canActivate());
+      await vi.waitFor(() => expect(authenticationService.displayAuthenticationModal).toHaveBeenCalled());
+      close({ data: { authenticationSucceeded: false } });
+      await expect(answer).resolves.toBe(HOME);
+    });
+
+    it('lands on the home page after a failure on the way', async () => {
+      const { guard } = setUp(
+        throwError(() => new Error('no status')),
+        false,
+      );
+      await expect(firstValueFrom(guard.canActivate())).resolves.toBe(HOME);
+    });
+
+    it('opens after a login that worked', async () => {
+      const { guard, close, authenticationService } = setUp(statusOf(LOGGED_OUT), false);
+      const answer = firstValueFrom(guard.canActivate());
+      await vi.waitFor(() => expect(authenticationService.displayAuthenticationModal).toHaveBeenCalled());
+      close({ data: { authenticationSucceeded: true } });
+      await expect(answer).resolves.toBe(true);
+    });
   });
 });
