@@ -1,14 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ACCOUNT_FIXTURE_PASSWORDS, DEMO_RIDER } from '../src/device/backoffice/account-fixtures';
-
-const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
-
-/** The page the router shows, once start-up has finished. */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-async function startedUp(page: Page): Promise<void> {
-  await expect.poll(async () => (await splash(page)).hideCount).toBe(1);
-}
+import { shownPage, startedUp } from './support/phone';
 
 /** A phone set up with the scenario; the next load is a new app start. */
 async function resetDevice(page: Page, scenario: 'demo' | 'fresh'): Promise<void> {
@@ -116,6 +108,40 @@ test.describe('language', () => {
     await expect(germanPage.locator('ion-title')).toHaveText('Sprache auswählen');
     await expect(germanPage.locator('[data-ref="language_de_DE"] input')).toBeChecked();
     await page.screenshot({ path: 'test-results/language-page-german.png' });
+  });
+
+  test('a choice the phone cannot store is shown as an error, and the app goes on in its language', async ({
+    page,
+  }) => {
+    await resetDevice(page, 'fresh');
+    await page.goto('/languageSwitch');
+    await startedUp(page);
+    await page.evaluate(() =>
+      window.deviceControl!.fail('Velomar', 'storageSaveData', {
+        domain: 'storage',
+        code: 100,
+        description: 'The store is full',
+        fullDescription: 'The store is full',
+        isNetworkConnectivityError: false,
+      }),
+    );
+    const languagePage = shownPage(page);
+    await languagePage.locator('[data-ref="language_de_DE"]').click();
+    await languagePage.locator('[data-ref="language_switch_confirm"]').click();
+
+    const popup = page.locator('ion-alert');
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText('SDK_100');
+    await expect
+      .poll(() => popup.locator('.alert-wrapper').evaluate((element) => getComputedStyle(element).opacity))
+      .toBe('1');
+    await page.screenshot({ path: 'test-results/language-refused.png' });
+    await popup.locator('button').last().click();
+    await expect(popup).toHaveCount(0);
+    // Nothing restarted, nothing stored: the page is as the rider left it.
+    expect(new URL(page.url()).pathname).toBe('/languageSwitch');
+    await expect(languagePage.locator('[data-ref="language_de_DE"] input')).toBeChecked();
+    expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBeNull();
   });
 
   test.describe('on a phone whose language the brand lacks', () => {

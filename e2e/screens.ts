@@ -1,5 +1,12 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { PhoneSetting, settledModal, settledPopup, shownPage, startApp } from './support/phone';
+import {
+  PhoneSetting,
+  failFromFirstStart,
+  settledModal,
+  settledPopup,
+  shownPage,
+  startApp,
+} from './support/phone';
 
 /**
  * Every page and modal of the app that riders (and developers of the browser build) can reach, each with
@@ -78,6 +85,13 @@ export const SCREENS: readonly Screen[] = [
     return shown;
   }),
   page('wallet, logged out', '/wallet', 'fresh'),
+  {
+    name: 'wallet that cannot be read',
+    open: async (tab, setting) => {
+      await failFromFirstStart(tab, 'walletAllTickets', { domain: 'wallet', code: 900 }, 1_000_000);
+      return wallet.open(tab, setting);
+    },
+  },
   ticketView,
   from('refund modal', ticketView, async (tab, view) => {
     await view.locator('[data-ref="device-ticket-action-refund-ticket-action"]').click();

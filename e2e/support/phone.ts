@@ -15,6 +15,28 @@ export interface PhoneSetting {
 
 export const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
 
+/**
+ * Plans failures of an SDK action from the app's first call on: the device announces itself with
+ * "deviceready", which the app waits for before it talks to the SDK.
+ */
+export async function failFromFirstStart(
+  page: Page,
+  action: string,
+  failure: unknown,
+  times = 1,
+): Promise<void> {
+  await page.addInitScript(
+    ([name, error, count]) => {
+      document.addEventListener(
+        'deviceready',
+        () => window.deviceControl!.fail('Velomar', name as string, error, count as number),
+        { once: true },
+      );
+    },
+    [action, failure, times] as const,
+  );
+}
+
 /** The page the router shows, once start-up has finished. */
 export const shownPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -2,6 +2,7 @@ import type { StandInDevice } from './device';
 import { planBrokerFailure } from './backoffice/broker-state';
 import { DeviceCall, RemoteLogRecord } from './device-journal';
 import { DeviceOptions, DevicePlatform } from './device-options';
+import { HeldCall } from './held-answers';
 import { SplashState } from './device-splash-screen';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
 
@@ -14,7 +15,8 @@ export interface DeviceControl {
   /**
    * Wipes the device's state (only its own "device." keys of the page's storage) and seeds a scenario:
    * "demo" (the default: the demo rider logged in, a full wallet) or "fresh" (a first start, logged out,
-   * nothing stored). Also forgets this run's calls, remote log, planned failures and delays.
+   * nothing stored). Also forgets this run's calls, remote log, planned failures, delays and holds; held
+   * answers are dropped and never arrive.
    */
   reset(scenario?: string, options?: DeviceOptions): void;
   /** Every plug-in call of this page load, oldest first. */
@@ -25,6 +27,16 @@ export interface DeviceControl {
   fail(service: string, action: string, error: unknown, times?: number): void;
   /** Every later call of the action answers `ms` milliseconds late (0: at once again). */
   delay(service: string, action: string, ms: number): void;
+  /**
+   * The next `times` calls of the action are held: each is worked out when it arrives (its answer and
+   * what it changes are those of that moment) but reaches the app only when released. Releasing held
+   * calls in any order makes answers overtake one another, as on a real network.
+   */
+  hold(service: string, action: string, times?: number): void;
+  /** The calls held now, oldest first, with the ids `release` takes. */
+  held(): HeldCall[];
+  /** Lets one held answer go on to the app (on a later turn): the one with this id, or the oldest. */
+  release(id?: number): void;
   /** An SDK event on the "onEvent" channel: the app receives {type: name, data}. */
   emit(name: string, data?: unknown): void;
   /** The app goes to the background: the document's "pause" event. */
@@ -82,6 +94,9 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     remoteLog: () => device.journal.remoteLog(),
     fail: (service, action, error, times = 1) => device.faults.fail(service, action, error, times),
     delay: (service, action, ms) => device.faults.delay(service, action, ms),
+    hold: (service, action, times = 1) => device.held.plan(service, action, times),
+    held: () => device.held.list(),
+    release: (id) => device.held.release(id, (deliver) => device.schedule(deliver, 0)),
     emit: (name, data) => device.emit(name, data),
     pause: () => device.lifecycle.pause(),
     resume: () => device.lifecycle.resume(),

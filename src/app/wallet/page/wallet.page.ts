@@ -78,6 +78,8 @@ export class WalletPage implements OnInit, OnDestroy {
   readonly historicTickets = signal<readonly Ticket[]>([]);
   readonly isUnsupportedTickets = signal(false);
   readonly corruptTickets = signal(false);
+  /** The last read of the wallet failed. */
+  readonly ticketsUnreadable = signal(false);
   /** Nothing tells the app yet that the wallet holds another edition's tickets; the banner waits for it. */
   readonly incorrectAppIdTickets = signal(false);
   readonly walletSyncStatus = signal<WalletSyncStatus>(WalletSyncStatus.success);
@@ -158,6 +160,11 @@ export class WalletPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Reads the wallet from the SDK again; the store publishes the outcome, whatever it is. */
+  async retryWalletLoad(): Promise<void> {
+    await this.appStateService.loadTicketsFromStorage();
+  }
+
   async startPurchaseFlow(): Promise<void> {
     await this.runReported(() => this.purchaseService.goToPurchaseFlowEntryPoint());
   }
@@ -189,6 +196,11 @@ export class WalletPage implements OnInit, OnDestroy {
         this.isUnsupportedTickets.set(isUnsupportedTickets);
         this.corruptTickets.set(corruptTickets);
       }),
+    );
+    subscriptions.add(
+      this.appStateService
+        .isWalletUnreadable()
+        .subscribe((unreadable) => this.ticketsUnreadable.set(unreadable)),
     );
     subscriptions.add(
       this.appStateService
