@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { settledModal, settledPopup, shownPage, startApp } from './support/phone';
+import { WALLET_REFUSAL, failNext, settledModal, settledPopup, shownPage, startApp } from './support/phone';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const placeholder = (page: Page) => shownPage(page).locator('[data-ref="placeholder_page"]');
@@ -43,14 +43,7 @@ test.describe('going back', () => {
     expect(path(page)).toBe('/wallet');
 
     // A dialog that must be answered stays, and so does the page beneath it.
-    await page.evaluate(() =>
-      window.deviceControl!.fail('Velomar', 'walletSync', {
-        domain: 'wallet',
-        code: 900,
-        description: 'Unexpected error',
-        isNetworkConnectivityError: false,
-      }),
-    );
+    await failNext(page, 'walletSync', WALLET_REFUSAL);
     await shownPage(page).locator('[data-ref="refresh_wallet_button"]').click();
     const popup = await settledPopup(page);
     await page.evaluate(() => window.deviceControl!.backButton());

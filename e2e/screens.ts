@@ -1,6 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 import {
   PhoneSetting,
+  WALLET_REFUSAL,
+  failNext,
   failFromFirstStart,
   settledModal,
   settledPopup,
@@ -68,7 +70,7 @@ const refusedRefresh = (
   shows: (page: Page) => Promise<Locator>,
 ) =>
   from(name, wallet, async (tab, shown) => {
-    await tab.evaluate((error) => window.deviceControl!.fail('Velomar', 'walletSync', error), failure);
+    await failNext(tab, 'walletSync', failure);
     await shown.locator('[data-ref="refresh_wallet_button"]').click();
     return shows(tab);
   });
@@ -88,7 +90,7 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'wallet that cannot be read',
     open: async (tab, setting) => {
-      await failFromFirstStart(tab, 'walletAllTickets', { domain: 'wallet', code: 900 }, 1_000_000);
+      await failFromFirstStart(tab, 'walletAllTickets', WALLET_REFUSAL, 1_000_000);
       return wallet.open(tab, setting);
     },
   },
@@ -97,11 +99,7 @@ export const SCREENS: readonly Screen[] = [
     await view.locator('[data-ref="device-ticket-action-refund-ticket-action"]').click();
     return settledModal(tab, 'vm-refunds-modal');
   }),
-  refusedRefresh(
-    'error popup',
-    { domain: 'wallet', code: 900, description: 'Unexpected error', isNetworkConnectivityError: false },
-    settledPopup,
-  ),
+  refusedRefresh('error popup', WALLET_REFUSAL, settledPopup),
   refusedRefresh(
     'blocked-user modal',
     { domain: 'fatal', code: 100, description: 'Device blocked', isNetworkConnectivityError: false },

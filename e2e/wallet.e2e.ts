@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
-import { failFromFirstStart, shownPage, startedUp } from './support/phone';
+import { WALLET_REFUSAL, failFromFirstStart, failNext, shownPage, startedUp } from './support/phone';
 
 const DAY = 86_400_000;
 
@@ -92,12 +92,7 @@ test.describe('wallet', () => {
     page,
   }) => {
     // Every read of the wallet fails from the first start on, until the device is reset.
-    await failFromFirstStart(
-      page,
-      'walletAllTickets',
-      { domain: 'wallet', code: 900, description: 'Unexpected error', isNetworkConnectivityError: false },
-      EVERY_CALL,
-    );
+    await failFromFirstStart(page, 'walletAllTickets', WALLET_REFUSAL, EVERY_CALL);
     const wallet = await openWallet(page, 'demo');
     const card = wallet.locator('.wallet-unreadable');
     await expect(card.locator('.heading')).toHaveText('We couldn’t read your tickets');
@@ -224,14 +219,7 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'test-results/wallet-sync-warning.png' });
 
     // The back office refuses the next sync: the rider is told, and the notice now says the sync failed.
-    await page.evaluate(() =>
-      window.deviceControl!.fail('Velomar', 'walletSync', {
-        domain: 'wallet',
-        code: 900,
-        description: 'Unexpected error',
-        isNetworkConnectivityError: false,
-      }),
-    );
+    await failNext(page, 'walletSync', WALLET_REFUSAL);
     const refresh = wallet.locator('[data-ref="refresh_wallet_button"]');
     await refresh.click();
     const popup = page.locator('ion-alert');

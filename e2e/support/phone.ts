@@ -13,6 +13,22 @@ export interface PhoneSetting {
   options?: Record<string, unknown>;
 }
 
+/** The wallet's back office refusing a request: an SDK error that is no network trouble. */
+export const WALLET_REFUSAL = {
+  domain: 'wallet',
+  code: 900,
+  description: 'Unexpected error',
+  isNetworkConnectivityError: false,
+} as const;
+
+/** The next call of the SDK action fails with the failure. */
+export async function failNext(page: Page, action: string, failure: unknown): Promise<void> {
+  await page.evaluate(([name, error]) => window.deviceControl!.fail('Velomar', name as string, error), [
+    action,
+    failure,
+  ] as const);
+}
+
 export const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
 
 /**

@@ -97,12 +97,15 @@ describe('LoginGuard', () => {
   });
 
   describe('a guarded page opened with no page before it', () => {
-    it('lands on the home page when the login is closed', async () => {
+    it.each([
+      ['lands on the home page when the login is closed', false, HOME],
+      ['opens after a login that worked', true, true],
+    ])('%s', async (_case, authenticationSucceeded, expected) => {
       const { guard, close, authenticationService } = setUp(statusOf(LOGGED_OUT), false);
       const answer = firstValueFrom(guard.canActivate());
       await vi.waitFor(() => expect(authenticationService.displayAuthenticationModal).toHaveBeenCalled());
-      close({ data: { authenticationSucceeded: false } });
-      await expect(answer).resolves.toBe(HOME);
+      close({ data: { authenticationSucceeded } });
+      await expect(answer).resolves.toBe(expected);
     });
 
     it('lands on the home page after a failure on the way', async () => {
@@ -111,14 +114,6 @@ describe('LoginGuard', () => {
         false,
       );
       await expect(firstValueFrom(guard.canActivate())).resolves.toBe(HOME);
-    });
-
-    it('opens after a login that worked', async () => {
-      const { guard, close, authenticationService } = setUp(statusOf(LOGGED_OUT), false);
-      const answer = firstValueFrom(guard.canActivate());
-      await vi.waitFor(() => expect(authenticationService.displayAuthenticationModal).toHaveBeenCalled());
-      close({ data: { authenticationSucceeded: true } });
-      await expect(answer).resolves.toBe(true);
     });
   });
 });

@@ -3,6 +3,27 @@ import { SHIPPED_LOCALES } from '../../../../testing/shipped-locales';
 import { DAY, HOUR, MINUTE } from '../testing/stub-fixtures';
 import { TicketDateFormatService } from './ticket-date-format.service';
 
+/** Per shipped locale: 6 days 23 hours and 1 day without minutes, 23 hours 45 minutes with them. */
+const DURATIONS_BY_LOCALE: readonly [locale: string, week: string, day: string, hours: string][] = [
+  ['ca_ES', '6 dies, 23 hores', 'un dia', '23 hores, 45 minuts'],
+  ['de_DE', '6 Tagen, 23 Stunden', 'einem Tag', '23 Stunden, 45 Minuten'],
+  ['el_GR', '6 μέρες, 23 ώρες', 'μία μέρα', '23 ώρες, 45 λεπτά'],
+  ['en_AU', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
+  ['en_GB', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
+  ['en_US', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
+  ['es_ES', '6 días, 23 horas', 'un día', '23 horas, 45 minutos'],
+  ['es_US', '6 días, 23 horas', 'un día', '23 horas, 45 minutos'],
+  ['fr_FR', '6 jours, 23 heures', 'un jour', '23 heures, 45 minutes'],
+  ['haw_US', '6 lā, 23 hola', 'hoʻokahi lā', '23 hola, 45 minuke'],
+  ['ilo_US', '6 nga aldaw, 23 nga oras', 'maysa nga aldaw', '23 nga oras, 45 nga minuto'],
+  ['it_IT', '6 giorni, 23 ore', 'un giorno', '23 ore, 45 minuti'],
+  ['ja_JP', '6日23時間', '1日', '23時間45分'],
+  ['nl_NL', '6 dagen, 23 uur', 'een dag', '23 uur, 45 minuten'],
+  ['ro_RO', '6 zile, 23 de ore', 'o zi', '23 de ore, 45 de minute'],
+  ['sv_US', '6 dagar, 23 timmar', 'en dag', '23 timmar, 45 minuter'],
+  ['tl_US', '6 araw, 23 oras', 'isang araw', '23 oras, 45 minuto'],
+];
+
 function service(locale = 'en_US'): TicketDateFormatService {
   return new TicketDateFormatService({ getCurrentLocale: () => locale } as unknown as LocaleService);
 }
@@ -33,25 +54,7 @@ describe('TicketDateFormatService', () => {
   });
 
   // Each as it reads after the stub's translated "Expires in": German wants its dative there.
-  it.each([
-    ['ca_ES', '6 dies, 23 hores', 'un dia', '23 hores, 45 minuts'],
-    ['de_DE', '6 Tagen, 23 Stunden', 'einem Tag', '23 Stunden, 45 Minuten'],
-    ['el_GR', '6 μέρες, 23 ώρες', 'μία μέρα', '23 ώρες, 45 λεπτά'],
-    ['en_AU', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
-    ['en_GB', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
-    ['en_US', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
-    ['es_ES', '6 días, 23 horas', 'un día', '23 horas, 45 minutos'],
-    ['es_US', '6 días, 23 horas', 'un día', '23 horas, 45 minutos'],
-    ['fr_FR', '6 jours, 23 heures', 'un jour', '23 heures, 45 minutes'],
-    ['haw_US', '6 lā, 23 hola', 'hoʻokahi lā', '23 hola, 45 minuke'],
-    ['ilo_US', '6 nga aldaw, 23 nga oras', 'maysa nga aldaw', '23 nga oras, 45 nga minuto'],
-    ['it_IT', '6 giorni, 23 ore', 'un giorno', '23 ore, 45 minuti'],
-    ['ja_JP', '6日23時間', '1日', '23時間45分'],
-    ['nl_NL', '6 dagen, 23 uur', 'een dag', '23 uur, 45 minuten'],
-    ['ro_RO', '6 zile, 23 de ore', 'o zi', '23 de ore, 45 de minute'],
-    ['sv_US', '6 dagar, 23 timmar', 'en dag', '23 timmar, 45 minuter'],
-    ['tl_US', '6 araw, 23 oras', 'isang araw', '23 oras, 45 minuto'],
-  ])('writes in %s: "%s", "%s", "%s"', (locale, week, day, hours) => {
+  it.each(DURATIONS_BY_LOCALE)('writes in %s: "%s", "%s", "%s"', (locale, week, day, hours) => {
     const formatter = service(locale);
     expect([
       formatter.getLocalisedDurationString(6 * DAY + 23 * HOUR, false),
@@ -61,19 +64,7 @@ describe('TicketDateFormatService', () => {
   });
 
   it('covers every shipped locale in the table above', () => {
-    const tested = [
-      'ca_ES',
-      'de_DE',
-      'el_GR',
-      'en_AU',
-      'en_GB',
-      'en_US',
-      'es_ES',
-      'es_US',
-      'fr_FR',
-      'haw_US',
-    ].concat(['ilo_US', 'it_IT', 'ja_JP', 'nl_NL', 'ro_RO', 'sv_US', 'tl_US']);
-    expect(tested).toEqual([...SHIPPED_LOCALES]);
+    expect(DURATIONS_BY_LOCALE.map(([locale]) => locale)).toEqual([...SHIPPED_LOCALES]);
   });
 
   it.each([
