@@ -1,5 +1,7 @@
 import type { StandInDevice } from './device';
 import { planBrokerFailure } from './backoffice/broker-state';
+import { changeTokenEligibility } from './backoffice/tokens-eligibility';
+import { DeviceTravelToken, TravelEligibility } from './backoffice/tokens-state';
 import { DeviceCall, RemoteLogRecord } from './device-journal';
 import { DeviceOptions, DevicePlatform } from './device-options';
 import { HeldCall } from './held-answers';
@@ -72,6 +74,12 @@ export interface DeviceControl {
    * or "unparsable" (see the README). Kept until used up or the device is reset.
    */
   brokerFailure(endpoint: string, form: string, times?: number): void;
+  /**
+   * Blocks ("BLOCKED"), denies ("DENIED") or permits ("PERMITTED") travel with a travel token, as the back
+   * office does between two reads of the app; answers the changed token. The change is filed in the
+   * token's history. Fails for a token no account holds.
+   */
+  tokenEligibility(tokenId: string, eligibility: TravelEligibility): DeviceTravelToken;
   /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
   storage: {
     get(key: string): string | null;
@@ -131,6 +139,7 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       return launcher.installedApps();
     },
     brokerFailure: (endpoint, form, times = 1) => planBrokerFailure(device, endpoint, form, times),
+    tokenEligibility: (tokenId, eligibility) => changeTokenEligibility(device, tokenId, eligibility),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),

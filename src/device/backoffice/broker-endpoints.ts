@@ -4,7 +4,7 @@ import { accountState, sendMail } from './account-state';
 import { BrokerEndpoint, BrokerXhr, brokerError, relayed, transportFailure } from './broker-state';
 import { FLAT_FARE_KEY, OfferedProduct, OrderSource, networkState } from './network';
 import { PayableLine, PayableOrder } from './orders-state';
-import { PresentedCard, authorise, declineDetail, readExpiry, readNewCard } from './payments-cards';
+import { PresentedCard, authorise, declineDetail, isUnexpired, readNewCard } from './payments-cards';
 import { decodeHollex } from './payments-hollex';
 import {
   CARD_AUTH_METHODS,
@@ -392,13 +392,4 @@ function paymentCards(
     );
   }
   return cards;
-}
-
-function isUnexpired(expiryDate: string, now: number): boolean {
-  try {
-    readExpiry(expiryDate, now);
-    return true;
-  } catch {
-    return false;
-  }
 }
