@@ -8,6 +8,7 @@ import {
   settledPopup,
   shownPage,
   startApp,
+  startedUp,
 } from './support/phone';
 
 /**
@@ -45,6 +46,7 @@ const from = (
 
 const wallet = page('wallet', '/wallet');
 const gallery = page('kit gallery', '/dev/gallery');
+const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -130,6 +132,24 @@ export const SCREENS: readonly Screen[] = [
       }),
     );
     return settledPopup(tab);
+  }),
+  tokenList,
+  from('limit-reached modal', tokenList, async (tab) => {
+    // The account's last secondary slot filled: nothing more may be added.
+    await tab.evaluate(
+      () =>
+        new Promise((resolve, reject) =>
+          window.cordova!.exec(resolve, reject, 'Velomar', 'associateSmartCard', [
+            '60190000000012',
+            'SECONDARY',
+            'Spare',
+          ]),
+        ),
+    );
+    await tab.reload();
+    await startedUp(tab);
+    await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
+    return settledModal(tab, 'vm-limit-reached-modal');
   }),
   page('developer test page', '/test-page'),
   gallery,

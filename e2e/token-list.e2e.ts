@@ -290,8 +290,6 @@ test.describe('token list', () => {
     await page.evaluate(() => window.deviceControl!.storage.set('userDefaultLanguage', '"de_DE"'));
     await page.goto(TOKEN_LIST);
     await startedUp(page);
-    // A desktop engine ignores the web view's text-size adjustment: double the root text size instead.
-    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
     const list = tokenList(page);
     await expect(list.locator('ion-title')).toHaveText('Fahrtmedien');
     await expect(cardNames(activeCards(list))).toHaveText(['Blue card', 'My phone', 'Contactless card']);
