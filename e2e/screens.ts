@@ -8,7 +8,7 @@ import {
   settledPopup,
   shownPage,
   startApp,
-  startedUp,
+  fillLastTokenSlot,
 } from './support/phone';
 
 /**
@@ -135,19 +135,7 @@ export const SCREENS: readonly Screen[] = [
   }),
   tokenList,
   from('limit-reached modal', tokenList, async (tab) => {
-    // The account's last secondary slot filled: nothing more may be added.
-    await tab.evaluate(
-      () =>
-        new Promise((resolve, reject) =>
-          window.cordova!.exec(resolve, reject, 'Velomar', 'associateSmartCard', [
-            '60190000000012',
-            'SECONDARY',
-            'Spare',
-          ]),
-        ),
-    );
-    await tab.reload();
-    await startedUp(tab);
+    await fillLastTokenSlot(tab);
     await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
     return settledModal(tab, 'vm-limit-reached-modal');
   }),

@@ -118,3 +118,22 @@ export async function graveViolations(
       nodes: violation.nodes.map((node) => ({ target: node.target, summary: node.failureSummary })),
     }));
 }
+
+/**
+ * Fills the demo account's last free secondary travel-token slot with a smart card, through the SDK as
+ * the registration pages would, then starts the app again: the token list then offers no more additions.
+ */
+export async function fillLastTokenSlot(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) =>
+        window.cordova!.exec(resolve, reject, 'Velomar', 'associateSmartCard', [
+          '60190000000012',
+          'SECONDARY',
+          'Spare',
+        ]),
+      ),
+  );
+  await page.reload();
+  await startedUp(page);
+}
