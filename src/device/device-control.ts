@@ -54,6 +54,12 @@ export interface DeviceControl {
   pause(): void;
   /** The app returns to the foreground: the document's "resume" event. */
   resume(): void;
+  /**
+   * The rider presses the phone's back button (Android only: an iPhone has none, so this throws there).
+   * The app hears the document's "backbutton" event; an app that does not listen for it goes to the
+   * background instead ("pause").
+   */
+  backButton(): void;
   /** A link opens the app: it becomes the launch URL and goes to the app's `handleOpenURL`, if set. */
   openUrl(url: string): void;
   /** Reads the platform the device pretends to be, or sets it (kept across a reload). */
@@ -127,6 +133,12 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     emit: (name, data) => device.emit(name, data),
     pause: () => device.lifecycle.pause(),
     resume: () => device.lifecycle.resume(),
+    backButton: () => {
+      if (device.platform() === 'ios') {
+        throw new Error('Stand-in device: an iPhone has no back button; the rider swipes back in the app');
+      }
+      device.lifecycle.backButton();
+    },
     openUrl: (url) => device.openUrl(url),
     platform: (name) => {
       if (name !== undefined) {

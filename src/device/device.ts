@@ -76,7 +76,7 @@ export class StandInDevice {
   readonly faults = new FaultPlan();
   /** Answers kept back until a test lets them go. */
   readonly held = new HeldAnswers();
-  readonly splashScreen = new DeviceSplashScreen();
+  readonly splashScreen: DeviceSplashScreen;
   readonly lifecycle: DeviceLifecycle;
   readonly events: EventChannel;
   /** The native ticket view, once the part of the device that simulates it has set it. */
@@ -104,6 +104,7 @@ export class StandInDevice {
     this.storage = new DeviceStorage(host.storage);
     this.keyValueStore = new KeyValueStore(this.storage);
     this.journal = new DeviceJournal(this.clock);
+    this.splashScreen = new DeviceSplashScreen(host.document);
     this.lifecycle = new DeviceLifecycle(host.document, { schedule: (task, ms) => this.schedule(task, ms) });
     this.events = new EventChannel((task) =>
       this.schedule(task, this.faults.delayOf(StandInDevice.sdkService, StandInDevice.eventChannelAction)),

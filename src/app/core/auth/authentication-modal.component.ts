@@ -17,6 +17,7 @@ import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrappe
 import { AUTHENTICATION_FORMS, AuthenticationForms } from './authentication-forms';
 import { AuthenticationModalDismissal } from './authentication-modal-dismissal';
 import { EventBusService } from './event-bus.service';
+import { KeyboardScrollableDirective } from '../navigation/keyboard-scrollable.directive';
 
 export const LOGIN_TAB = 'LOGIN';
 export const SIGN_UP_TAB = 'ACCOUNT_NEW';
@@ -30,7 +31,7 @@ export const SIGN_UP_TAB = 'ACCOUNT_NEW';
  */
 @Component({
   selector: 'vm-authentication-modal',
-  imports: [IonContent, NgComponentOutlet, ModalHeaderComponent, SelectionTabsComponent],
+  imports: [KeyboardScrollableDirective, IonContent, NgComponentOutlet, ModalHeaderComponent, SelectionTabsComponent],
   templateUrl: './authentication-modal.component.html',
   styleUrl: './authentication-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

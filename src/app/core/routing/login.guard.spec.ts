@@ -1,3 +1,4 @@
+import { Router, UrlTree } from '@angular/router';
 import { Observable, ReplaySubject, firstValueFrom, throwError } from 'rxjs';
 import { AuthenticationService } from '../auth/authentication.service';
 import { AuthenticationModalDismissal } from '../auth/authentication-modal-dismissal';
@@ -21,9 +22,13 @@ function fakeModal() {
   return { modal: { onWillDismiss: () => closing } as unknown as HTMLIonModalElement, close };
 }
 
+/** The router as the guard sees it: whether a page is on show yet, and the home page's address. */
+const HOME = { home: true } as unknown as UrlTree;
+
 function setUp(
   loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1),
   refreshLoginStatus: () => Promise<LoginStatus> = () => new Promise(() => undefined),
+  navigated = true,
 ) {
   const { modal, close } = fakeModal();
   const authenticationService = { displayAuthenticationModal: vi.fn(async () => modal) };
@@ -34,6 +39,10 @@ function setUp(
     authenticationService as unknown as AuthenticationService,
     errorDisplayService as unknown as ErrorDisplayService,
     errorReportingService as unknown as ErrorReportingService,
+    {
+      navigated,
+      createUrlTree: (commands: unknown[]) => (commands[0] === 'home' ? HOME : null),
+    } as unknown as Router,
   );
   return { guard, close, authenticationService, errorDisplayService, errorReportingService };
 }
@@ -70,7 +79,7 @@ describe('LoginGuard', () => {
       new ReplaySubject<LoginStatus>(1),
       () => new Promise((resolve) => (answer = resolve)),
     );
-    let answered: boolean | undefined;
+    let answered: boolean | UrlTree | undefined;
     guard.canActivate().subscribe((value) => (answered = value));
     await Promise.resolve();
     expect(answered).toBeUndefined();
@@ -102,5 +111,27 @@ describe('LoginGuard', () => {
     authenticationService.displayAuthenticationModal.mockRejectedValueOnce(failure);
     await expect(firstValueFrom(guard.canActivate())).resolves.toBe(false);
     expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(failure);
+  });
+
+  describe('a guarded page opened with no page before it', () => {
+    it.each([
+      ['lands on the home page when the login is closed', false, HOME],
+      ['opens after a login that worked', true, true],
+    ])('%s', async (_case, authenticationSucceeded, expected) => {
+      const { guard, close, authenticationService } = setUp(statusOf(LOGGED_OUT), undefined, false);
+      const answer = firstValueFrom(guard.canActivate());
+      await vi.waitFor(() => expect(authenticationService.displayAuthenticationModal).toHaveBeenCalled());
+      close({ data: { authenticationSucceeded } });
+      await expect(answer).resolves.toBe(expected);
+    });
+
+    it('lands on the home page after a failure on the way', async () => {
+      const { guard } = setUp(
+        throwError(() => new Error('no status')),
+        undefined,
+        false,
+      );
+      await expect(firstValueFrom(guard.canActivate())).resolves.toBe(HOME);
+    });
   });
 });
