@@ -150,6 +150,14 @@ describe('DynamicFeaturesComponent', () => {
     expect(host.querySelectorAll('dynamic-menu-group dynamic-button')).toHaveLength(1);
   });
 
+  it('gives the entries of another list elements of their own', async () => {
+    const { fixture, host } = await render([{ type: 'image', url: 'harbour.png', altText: 'WELCOME' }]);
+    expect(host.querySelector('img')?.getAttribute('alt')).toBe('Welcome');
+    fixture.componentRef.setInput('features', [{ type: 'image', url: 'map.png', altText: 'HELLO' }]);
+    await fixture.whenStable();
+    expect(host.querySelector('img')?.getAttribute('alt')).toBe('Hello');
+  });
+
   describe('conditions', () => {
     it('follows the app state: an onboarding entry goes once the onboarding is seen', async () => {
       const { shown, setState } = await render([

@@ -98,7 +98,11 @@ export class DynamicFeaturesComponent implements OnChanges, OnInit, OnDestroy {
   readonly tickets = signal<readonly Ticket[]>([]);
   readonly type = DynamicFeatureType;
 
+  /** Counts the lists given: the entries of another list get elements of their own. */
+  readonly listGeneration = signal(0);
+
   private resolved: TrackedDynamicFeature[] | null = null;
+  private loadedFeatures: unknown;
   private state: AppState | null = null;
   private stateSubscription?: Subscription;
 
@@ -134,6 +138,12 @@ export class DynamicFeaturesComponent implements OnChanges, OnInit, OnDestroy {
 
   private load(): void {
     const features = this.features();
+    if (features !== this.loadedFeatures) {
+      // A block keeps what it settled when it was made (an image's text, a button's kit button), so a
+      // block of the old list must not be handed an entry of the new one at the same place.
+      this.loadedFeatures = features;
+      this.listGeneration.update((generation) => generation + 1);
+    }
     let entries: readonly unknown[] | null = null;
     if (typeof features === 'string') {
       const configured = this.configurationService.get<unknown>(features);

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
@@ -17,12 +17,12 @@ export const IMAGE_MODAL_ASSET_FOLDER = '/assets/assets/';
   selector: 'app-image-modal',
   imports: [AsyncPipe, TextLocalisationPipe, IonContent, ModalHeaderComponent],
   template: `
-    <vm-modal-header [titleTranslationKey]="action()?.title" (closed)="close()" />
+    <vm-modal-header [titleTranslationKey]="action?.title" (closed)="close()" />
     <ion-content class="image-modal-content">
       <img
         class="image-modal-picture"
-        [src]="source()"
-        [alt]="action()?.title ? (action()?.title | textLocalisation | async) : action()?.asset"
+        [src]="source"
+        [alt]="action?.title ? (action?.title | textLocalisation | async) : action?.asset"
       />
     </ion-content>
   `,
@@ -41,10 +41,12 @@ export const IMAGE_MODAL_ASSET_FOLDER = '/assets/assets/';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageModalComponent {
-  /** The action that opened the modal: its `asset` and optional `title`. */
-  readonly action = input<DynamicAction>();
+  /** The action that opened the modal: its `asset` and optional `title`. A plain input: the modal sets it. */
+  @Input() action?: DynamicAction;
 
-  readonly source = computed(() => IMAGE_MODAL_ASSET_FOLDER + (this.action()?.asset ?? ''));
+  get source(): string {
+    return IMAGE_MODAL_ASSET_FOLDER + (this.action?.asset ?? '');
+  }
 
   constructor(
     private readonly elementRef: ElementRef<HTMLElement>,
