@@ -3,7 +3,6 @@ import { settledModal, shownPage, startApp, startedUp } from './support/phone';
 
 /** The brand's pages of the demo brand, by their path. */
 const EXPLORE = '/dynamicPage/explore';
-const NETWORK = '/dynamicPage/network';
 const DEVELOPER = '/dynamicPage/developer';
 
 /** The system browser view the device draws over the app, and the address it shows. */
