@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { createAppError } from '../../core/errors/create-app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { requireConfiguredEntry } from '../dynamic-features/configured-entry';
 import { DynamicModalData } from './dynamic-modal-data';
 
 export const DYNAMIC_MODAL_SERVICE_MODULE = 'DynamicModalService';
@@ -34,17 +35,13 @@ export class DynamicModalService {
 
   /** Opens the brand's modal of the id; an id the brand lacks is reported and fails with "0006". */
   async showModalWithId(modalId: string): Promise<void> {
-    const modals = this.configurationService.getModals();
-    if (!Object.hasOwn(modals, modalId)) {
-      const error = createAppError(
-        '0006',
-        `Could not get modal with id '${modalId}'`,
-        DYNAMIC_MODAL_SERVICE_MODULE,
-      );
-      this.errorReportingService.reportError(error);
-      throw error;
-    }
-    return this.showModal(modals[modalId] as DynamicModalData);
+    const modal = requireConfiguredEntry(
+      this.configurationService.getModals(),
+      modalId,
+      () => createAppError('0006', `Could not get modal with id '${modalId}'`, DYNAMIC_MODAL_SERVICE_MODULE),
+      this.errorReportingService,
+    );
+    return this.showModal(modal as DynamicModalData);
   }
 
   /** Presents a modal of the data; completes once it is presented. */
