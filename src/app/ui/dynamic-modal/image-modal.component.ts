@@ -19,22 +19,29 @@ export const IMAGE_MODAL_ASSET_FOLDER = '/assets/assets/';
   template: `
     <vm-modal-header [titleTranslationKey]="action?.title" (closed)="close()" />
     <ion-content class="image-modal-content">
-      <img
-        class="image-modal-picture"
-        [src]="source"
-        [alt]="action?.title ? (action?.title | textLocalisation | async) : action?.asset"
-      />
+      <div class="image-modal-frame">
+        <img
+          class="image-modal-picture"
+          [src]="source"
+          [alt]="action?.title ? (action?.title | textLocalisation | async) : action?.asset"
+        />
+      </div>
     </ion-content>
   `,
   styles: `
     .image-modal-content {
       --background: rgb(0 0 0 / 85%);
     }
+    .image-modal-frame {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+    }
     .image-modal-picture {
       display: block;
       max-width: 100%;
       max-height: 100%;
-      margin: auto;
       object-fit: contain;
     }
   `,
