@@ -12,14 +12,15 @@ import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { HomePage } from './ui/home/home.page';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
 
 /** A route whose page the app does not have yet: the placeholder stands in and names it. */
-function comingSoon(path: string, guards: Guards = {}, pageName: string = path): Route {
-  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: pageName }, ...guards };
+function comingSoon(path: string, guards: Guards = {}): Route {
+  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: path }, ...guards };
 }
 
 function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
@@ -75,9 +76,9 @@ export const appRoutes: Routes = [
 
   // Open to everyone
   page(RouteName.testPage, AppTestPage),
-  comingSoon(RouteName.home),
+  page(RouteName.home, HomePage),
   // The start page: the home page at the empty path, which is not "home" to the flow guard.
-  { ...comingSoon('', {}, RouteName.home), pathMatch: 'full' },
+  { ...page('', HomePage), pathMatch: 'full' },
   page(RouteName.app, AppRootComponent),
   comingSoon(RouteName.appInfo),
   comingSoon(RouteName.customerService),
