@@ -96,7 +96,7 @@ test.describe('language', () => {
     await restarted;
     expect(new URL(page.url()).pathname).toBe('/');
     await startedUp(page);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('Diese Seite');
+    await expect(shownPage(page).locator('[data-ref="home_title"]')).toHaveText('Startseite');
     // The page declares the language its texts are in, for screen readers and hyphenation.
     await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
     expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBe(

@@ -40,6 +40,8 @@ describe('DynamicOnboardingService', () => {
   let reported: unknown[];
   let modals: Modal[];
   let hidingFor: unknown[];
+  /** Modals of the app open before the onboarding, newest last. */
+  let covering: Modal[];
   let store: AppStateService;
   let service: DynamicOnboardingService;
 
@@ -48,6 +50,7 @@ describe('DynamicOnboardingService', () => {
     reported = [];
     modals = [];
     hidingFor = [];
+    covering = [];
     const errorReportingService = {
       reportError: (error: unknown) => void reported.push(error),
     } as ErrorReportingService;
@@ -62,6 +65,7 @@ describe('DynamicOnboardingService', () => {
         modals.push(modal);
         return modal;
       },
+      getTop: async () => covering.at(-1),
     } as unknown as ModalController;
     const screenReaderService = {
       enableModalScreenReaderSupport: async (modal: unknown) => void hidingFor.push(modal),
@@ -109,9 +113,25 @@ describe('DynamicOnboardingService', () => {
     expect(await seenInState()).toEqual([]);
 
     await device.answer(modals[0].dismiss());
-    await device.outcome(new Promise((resolve) => setTimeout(resolve)));
+    // The dismissal's own work runs on: the device answers it as it comes.
+    for (let turn = 0; turn < 50 && seenStored() === null; turn++) {
+      await device.outcome(new Promise((resolve) => setTimeout(resolve)));
+    }
     expect(await seenInState()).toEqual(['tour']);
     expect(seenStored()).toEqual(['tour']);
+  });
+
+  it('waits for a modal already open, such as the language choice, before it is presented', async () => {
+    const languageChoice = new Modal({ component: 'language', componentProps: {} });
+    covering.push(languageChoice);
+    const modal = (await device.answer(service.showScreen('abt'))) as unknown as Modal;
+    expect(modal.presented).toBe(false);
+    expect(hidingFor).toEqual([]);
+
+    covering.pop();
+    await device.answer(languageChoice.dismiss());
+    expect(modal.presented).toBe(true);
+    expect(hidingFor).toEqual([modal]);
   });
 
   it.each([
