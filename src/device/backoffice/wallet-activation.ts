@@ -31,15 +31,20 @@ export function activateOnPhone(device: StandInDevice, ticketId: string): SdkTic
 /** What an activation at `now` changes on a ticket that can be activated. */
 export function activationChange(ticket: SdkTicketRecord, now: number): TicketChange {
   const summary = ticket.activationSummary;
+  const activationEnd = Math.min(now + summary.activationDuration, ticket.validTo);
+  const activationsUsed = summary.activationsUsed + 1;
+  const lastActivation = summary.maxActivations !== -1 && activationsUsed >= summary.maxActivations;
   return {
     state: 'ACTIVE',
     activationSummary: {
       ...summary,
-      activationsUsed: summary.activationsUsed + 1,
+      activationsUsed,
       firstActivated: summary.firstActivated || now,
       activationStart: now,
-      activationEnd: Math.min(now + summary.activationDuration, ticket.validTo),
+      activationEnd,
     },
+    // With its last activation the ticket is used up when that activation ends, not at the end of its validity.
+    expectedFinalisationDate: lastActivation ? activationEnd : ticket.expectedFinalisationDate,
   };
 }
 

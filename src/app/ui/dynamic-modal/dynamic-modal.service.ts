@@ -5,7 +5,6 @@ import { createAppError } from '../../core/errors/create-app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
 import { requireConfiguredEntry } from '../dynamic-features/configured-entry';
-import { DynamicModalComponent } from './dynamic-modal.component';
 import { DynamicModalData } from './dynamic-modal-data';
 
 export const DYNAMIC_MODAL_SERVICE_MODULE = 'DynamicModalService';
@@ -48,6 +47,9 @@ export class DynamicModalService {
    * the stack as it was; one that cannot be presented is taken off it again, and the pages it hid are back.
    */
   async showModal(data: DynamicModalData): Promise<void> {
+    // The modal draws a feature list, whose buttons come back here to open modals: loaded when first
+    // needed, the two do not need each other before either can be made.
+    const { DynamicModalComponent } = await import('./dynamic-modal.component');
     const modal = await this.modalController.create({
       component: DynamicModalComponent,
       componentProps: { data },

@@ -90,7 +90,8 @@ export class ImageModalComponent implements AfterViewInit, OnDestroy {
  */
 function toggleZoom(swiper: Swiper, event: MouseEvent | TouchEvent | PointerEvent): void {
   const zoom = swiper.zoom;
-  if (zoom.scale !== 1) {
+  // The scale is unset until the first zoom.
+  if (zoom.scale && zoom.scale !== 1) {
     zoom.out();
     return;
   }

@@ -40,8 +40,6 @@ describe('DynamicOnboardingService', () => {
   let reported: unknown[];
   let modals: Modal[];
   let hidingFor: unknown[];
-  /** Modals of the app open before the onboarding, newest last. */
-  let covering: Modal[];
   let store: AppStateService;
   let service: DynamicOnboardingService;
 
@@ -50,7 +48,6 @@ describe('DynamicOnboardingService', () => {
     reported = [];
     modals = [];
     hidingFor = [];
-    covering = [];
     const errorReportingService = {
       reportError: (error: unknown) => void reported.push(error),
     } as ErrorReportingService;
@@ -65,7 +62,6 @@ describe('DynamicOnboardingService', () => {
         modals.push(modal);
         return modal;
       },
-      getTop: async () => covering.at(-1),
     } as unknown as ModalController;
     const screenReaderService = {
       enableModalScreenReaderSupport: async (modal: unknown) => void hidingFor.push(modal),
@@ -119,19 +115,6 @@ describe('DynamicOnboardingService', () => {
     }
     expect(await seenInState()).toEqual(['tour']);
     expect(seenStored()).toEqual(['tour']);
-  });
-
-  it('waits for a modal already open, such as the language choice, before it is presented', async () => {
-    const languageChoice = new Modal({ component: 'language', componentProps: {} });
-    covering.push(languageChoice);
-    const modal = (await device.answer(service.showScreen('abt'))) as unknown as Modal;
-    expect(modal.presented).toBe(false);
-    expect(hidingFor).toEqual([]);
-
-    covering.pop();
-    await device.answer(languageChoice.dismiss());
-    expect(modal.presented).toBe(true);
-    expect(hidingFor).toEqual([modal]);
   });
 
   it.each([

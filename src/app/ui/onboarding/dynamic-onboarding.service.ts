@@ -72,24 +72,12 @@ export class DynamicOnboardingService {
       cssClass: 'corvane-onboarding-modal',
     });
     void modal.onDidDismiss().then(() => this.markAsSeen(data.onboardingId));
-    this.presentWhenUncovered(modal).catch((failure: unknown) => {
+    void this.screenReaderService.enableModalScreenReaderSupport(modal);
+    modal.present().catch((failure: unknown) => {
       this.screenReaderService.disableModalScreenReaderSupport(modal);
       this.errorReportingService.reportError(failure);
     });
     return modal;
-  }
-
-  /**
-   * An onboarding never covers what the app is asking the rider (the language choice at a first start):
-   * it is presented once the modals open before it have gone.
-   */
-  private async presentWhenUncovered(modal: HTMLIonModalElement): Promise<void> {
-    for (let top = await this.modalController.getTop(); top && top !== modal; ) {
-      await top.onDidDismiss();
-      top = await this.modalController.getTop();
-    }
-    void this.screenReaderService.enableModalScreenReaderSupport(modal);
-    await modal.present();
   }
 
   /**
