@@ -107,12 +107,17 @@ test.describe('the home page', () => {
     await startApp(page, '/');
     await expect(homeStubs(page)).toHaveCount(3);
     await expect.poll(() => callsOf(page, 'passSuppressionEnable')).toBe(1);
+    // Each pause starts once a read has settled: the clock moves on a pause at a time until the next read.
+    const nextRead = async (after: number) =>
+      expect
+        .poll(async () => {
+          await page.clock.fastForward(POLL_MS);
+          return callsOf(page, 'walletAllTickets');
+        })
+        .toBeGreaterThan(after);
     const reads = await callsOf(page, 'walletAllTickets');
-
-    await page.clock.fastForward(POLL_MS);
-    await expect.poll(() => callsOf(page, 'walletAllTickets')).toBe(reads + 1);
-    await page.clock.fastForward(POLL_MS);
-    await expect.poll(() => callsOf(page, 'walletAllTickets')).toBe(reads + 2);
+    await nextRead(reads);
+    await nextRead(reads + 1);
 
     // To the account page, which shows no tickets: the reads stop, and so does the suppression.
     await shownPage(page).locator('[data-ref="account"]').click();
@@ -127,8 +132,7 @@ test.describe('the home page', () => {
     await expect(homePage(page)).toBeVisible();
     await expect.poll(() => callsOf(page, 'walletAllTickets')).toBe(whenLeft + 1);
     await expect.poll(() => callsOf(page, 'passSuppressionEnable')).toBe(2);
-    await page.clock.fastForward(POLL_MS);
-    await expect.poll(() => callsOf(page, 'walletAllTickets')).toBe(whenLeft + 2);
+    await nextRead(whenLeft + 1);
   });
 
   test('redraws the stub of a ticket activated in the native ticket view', async ({ page }) => {

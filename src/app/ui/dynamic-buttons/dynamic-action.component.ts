@@ -55,15 +55,42 @@ export class DynamicActionComponent implements AfterViewInit, OnDestroy {
     this.destroyed = true;
   }
 
-  /** Settles once no modal covers the screen that holds this element. */
+  /**
+   * Settles once no modal covers the screen that holds this element. A modal still on its way in (made,
+   * not shown yet) covers it already, though the screen framework counts it only once it shows.
+   */
   private async onTop(): Promise<void> {
     const host = this.elementRef.nativeElement;
-    for (;;) {
+    while (!this.destroyed) {
       const top = await this.modalController.getTop().catch(() => undefined);
-      if (!top || top.contains(host) || this.destroyed) {
+      if (top && !top.contains(host)) {
+        await top.onDidDismiss();
+        continue;
+      }
+      const coming = Array.from(host.ownerDocument.querySelectorAll<HTMLElement>('ion-modal')).find(
+        (modal) => modal !== top && !modal.contains(host),
+      );
+      if (!coming) {
         return;
       }
-      await top.onDidDismiss();
+      await gone(coming);
     }
   }
+}
+
+/** Settles when the modal has been dismissed or has left the page, whichever comes first. */
+function gone(modal: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!modal.isConnected) {
+        done();
+      }
+    });
+    const done = () => {
+      observer.disconnect();
+      resolve();
+    };
+    observer.observe(modal.ownerDocument.body, { childList: true, subtree: true });
+    modal.addEventListener('ionModalDidDismiss', done, { once: true });
+  });
 }
