@@ -8,6 +8,16 @@ import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { TravelTokensChoosePage } from './tokens/choose/travel-tokens-choose.page';
+import { TravelTokenPassWalletComponent } from './tokens/pass-wallet/travel-token-pass-wallet.component';
+import { RegisterBarcodeErrorPage } from './tokens/register-barcode/register-barcode-error.page';
+import { RegisterBarcodeSuccessPage } from './tokens/register-barcode/register-barcode-success.page';
+import { RegisterBarcodePage } from './tokens/register-barcode/register-barcode.page';
+import { RegisterSmartCardErrorPage } from './tokens/register-smart-card/register-smart-card-error.page';
+import { RegisterSmartCardSuccessLowBalancePage } from './tokens/register-smart-card/register-smart-card-success-low-balance.page';
+import { RegisterSmartCardSuccessPage } from './tokens/register-smart-card/register-smart-card-success.page';
+import { RegisterSmartCardVerCodePage } from './tokens/register-smart-card/register-smart-card-ver-code.page';
+import { RegisterSmartCardPage } from './tokens/register-smart-card/register-smart-card.page';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { WalletPage } from './wallet/page/wallet.page';
@@ -45,23 +55,29 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
   comingSoon(RouteName.restrictedProducts, LOGIN),
-  comingSoon(RouteName.travelTokensChoose, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
+  { ...page(RouteName.travelTokensChoose, TravelTokensChoosePage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeSuccess, RegisterBarcodeSuccessPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeError, RegisterBarcodeErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardError, RegisterSmartCardErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardSuccess, RegisterSmartCardSuccessPage), ...LOGIN },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, RegisterSmartCardSuccessLowBalancePage),
+    ...LOGIN,
+  },
   comingSoon(RouteName.travelTokensDiscounts, LOGIN),
-  comingSoon(RouteName.travelTokensPassWallet, LOGIN),
+  { ...page(RouteName.travelTokensPassWallet, TravelTokenPassWalletComponent), ...LOGIN },
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
 
   // A logged-in rider, and not back into a finished flow
   comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.addFundsSuccess, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterBarcode, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCard, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCardVerCode, LOGIN_THEN_BLOCK),
+  { ...page(RouteName.travelTokensRegisterBarcode, RegisterBarcodePage), ...LOGIN_THEN_BLOCK },
+  { ...page(RouteName.travelTokensRegisterSmartCard, RegisterSmartCardPage), ...LOGIN_THEN_BLOCK },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardVerCode, RegisterSmartCardVerCodePage),
+    ...LOGIN_THEN_BLOCK,
+  },
   comingSoon(RouteName.travelTokensViewHistory, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
