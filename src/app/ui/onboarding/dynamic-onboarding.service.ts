@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { createAppError } from '../../core/errors/create-app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { requireConfiguredEntry } from '../dynamic-features/configured-entry';
 
 export const DYNAMIC_ONBOARDING_SERVICE_MODULE = 'DynamicOnboardingService';
 
@@ -26,16 +27,17 @@ export class DynamicOnboardingService {
    * presentation; an id the brand lacks is reported and fails with "0007".
    */
   async showScreen(onboardingId: string): Promise<HTMLIonModalElement> {
-    const onboardings = this.configurationService.getOnboardings();
-    if (!Object.hasOwn(onboardings, onboardingId)) {
-      const error = createAppError(
-        '0007',
-        `Could not get onboarding with id '${onboardingId}'`,
-        DYNAMIC_ONBOARDING_SERVICE_MODULE,
-      );
-      this.errorReportingService.reportError(error);
-      throw error;
-    }
+    requireConfiguredEntry(
+      this.configurationService.getOnboardings(),
+      onboardingId,
+      () =>
+        createAppError(
+          '0007',
+          `Could not get onboarding with id '${onboardingId}'`,
+          DYNAMIC_ONBOARDING_SERVICE_MODULE,
+        ),
+      this.errorReportingService,
+    );
     throw new Error(ONBOARDING_UNAVAILABLE_MESSAGE);
   }
 }
