@@ -49,6 +49,20 @@ const gallery = page('kit gallery', '/dev/gallery');
 const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
 const explorePage = page('explore dynamic page', '/dynamicPage/explore');
 const networkPage = page('network dynamic page', '/dynamicPage/network');
+const verificationCode = page('smart-card verification code', '/travel-tokens-register-smart-card-ver-code');
+/** The passes of the demo rider's smart card, opened from its card in the token list. */
+const passes = from('passes page', tokenList, async (tab, shown) => {
+  await shown
+    .locator('[data-ref="token_list_active"] travel-token')
+    .first()
+    .locator('vm-badge-button')
+    .click();
+  const passesPage = tab.locator('travel-token-pass-wallet');
+  await expect(passesPage).toBeVisible();
+  await expect(tab.locator('.header-transitioning')).toHaveCount(0);
+  await tab.waitForLoadState('networkidle');
+  return passesPage;
+});
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -142,6 +156,27 @@ export const SCREENS: readonly Screen[] = [
     await fillLastTokenSlot(tab);
     await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
     return settledModal(tab, 'vm-limit-reached-modal');
+  }),
+  page('travel-token chooser', '/travel-tokens-choose'),
+  page('barcode registration', '/travel-tokens-register-barcode'),
+  page('barcode registration success', '/travel-tokens-register-barcode-success'),
+  page('barcode registration error', '/travel-tokens-register-barcode-error'),
+  page('smart-card registration', '/travel-tokens-register-smart-card'),
+  verificationCode,
+  from('verification-code information modal', verificationCode, async (tab, shown) => {
+    await shown.locator('[data-ref="register_smart_card_ver_code_info_button"]').click();
+    return settledModal(tab, 'vm-smart-card-ver-code-info-modal');
+  }),
+  page('smart-card registration error', '/travel-tokens-register-smart-card-error'),
+  page('smart-card registration success', '/travel-tokens-register-smart-card-success'),
+  page(
+    'smart-card registration success, low balance',
+    '/travel-tokens-register-smart-card-success-low-balance',
+  ),
+  passes,
+  from('passes information modal', passes, async (tab, shown) => {
+    await shown.locator('[data-ref="pass_wallet_info_button"]').click();
+    return settledModal(tab, 'vm-travel-pass-info-modal');
   }),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {

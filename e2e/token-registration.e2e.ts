@@ -1,34 +1,26 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { ACCOUNT_FIXTURE_PASSWORDS, DEMO_TOKENLESS_RIDER } from '../src/device/backoffice/account-fixtures';
 import { DEMO_SMART_CARDS } from '../src/device/backoffice/tokens-fixtures';
+import { PhoneSetting, graveViolations, settledModal, shownPage, startApp, startedUp } from './support/phone';
 
 const TOKEN_LIST = '/abt-secondary-menu-multi-token';
-
-const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
-
-async function startedUp(page: Page): Promise<void> {
-  await expect.poll(async () => (await splash(page)).hideCount).toBe(1);
-}
-
-/** The page the router shows. */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** A card number as printed, in groups of four. */
 const printed = (cardNumber: string) => cardNumber.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 /**
- * A phone set up with the scenario; for the rider without tokens, already logged in on it, as after a
- * login on an earlier run of the app. The next load is a new app start.
+ * The app started on the token list. The rider without tokens is logged in on the phone beforehand, as
+ * after a login on an earlier run of the app; the demo rider is logged in by the scenario.
  */
-async function resetDevice(page: Page, rider: 'demo' | 'tokenless', options: Record<string, unknown> = {}) {
-  await page.goto('/');
-  await startedUp(page);
-  await page.evaluate(([scenario, chosen]) => window.deviceControl!.reset(scenario, chosen), [
-    rider === 'demo' ? 'demo' : 'fresh',
-    options,
-  ] as const);
-  if (rider === 'tokenless') {
+async function openTokenList(
+  page: Page,
+  rider: 'demo' | 'tokenless',
+  setting: PhoneSetting = {},
+): Promise<Locator> {
+  if (rider === 'demo') {
+    await startApp(page, TOKEN_LIST, setting);
+  } else {
+    await startApp(page, '/', { ...setting, scenario: 'fresh' });
     await page.evaluate(
       ([username, password]) =>
         new Promise((resolve, reject) =>
@@ -38,17 +30,20 @@ async function resetDevice(page: Page, rider: 'demo' | 'tokenless', options: Rec
         ),
       [DEMO_TOKENLESS_RIDER.username, ACCOUNT_FIXTURE_PASSWORDS['demo']] as const,
     );
+    await reopenTokenList(page);
   }
+  return tokenList(page);
 }
 
-/** The app started on the token list. */
-async function openTokenList(page: Page): Promise<Locator> {
+/** The app started again on the token list, as the rider left the phone. */
+async function reopenTokenList(page: Page): Promise<Locator> {
   await page.goto(TOKEN_LIST);
   await startedUp(page);
-  const list = page.locator('abt-secondary-menu-multi-token-page');
-  await expect(list).toBeVisible();
-  return list;
+  await expect(tokenList(page)).toBeVisible();
+  return tokenList(page);
 }
+
+const tokenList = (page: Page) => page.locator('abt-secondary-menu-multi-token-page');
 
 const activeTokenNames = (list: Locator) =>
   list.locator('[data-ref="token_list_active"] travel-token [data-ref="travel_token_name"]');
@@ -63,31 +58,20 @@ async function acceptTerms(form: Locator): Promise<void> {
   await form.locator('vm-accept-terms-and-conditions input[type="checkbox"]').check();
 }
 
-/** The serious and critical accessibility violations inside the element. */
-async function graveViolations(page: Page, selector: string) {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.target) }));
-}
-
-const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-
-/** The page shown, checked for accessibility faults and pictured. */
+/** The screen as it is once the page transition has ended, checked for accessibility faults and pictured. */
 async function checkAndPicture(page: Page, name: string): Promise<void> {
-  // Until the page transition has ended, the screen framework shows copies of the two headers in between.
+  // Until the transition has ended, the screen framework shows copies of the two headers in between.
   await expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  expect(await graveViolations(page, SHOWN_PAGE)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 test.describe('travel-token registration', () => {
-  test('creates a mobile barcode from the chooser, after a network failure, and finds it in the token list', async ({
+  test('creates a mobile barcode from the chooser after a network failure, leaves its success page by the phone’s back button, and finds it in the token list', async ({
     page,
   }) => {
-    await resetDevice(page, 'tokenless');
-    const list = await openTokenList(page);
+    const list = await openTokenList(page, 'tokenless');
     await list.locator('[data-ref="token_list_get_started"]').click();
 
     const chooser = page.locator('travel-tokens-choose-page');
@@ -143,19 +127,21 @@ test.describe('travel-token registration', () => {
     );
     expect(enrolments).toBe(2);
 
-    await success.locator('[data-ref="register_barcode_success_later_button"]').click();
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toBeVisible();
+    // The phone's back button leaves the success page for home, the only page: the form is gone for good.
+    await page.evaluate(() => window.deviceControl!.backButton());
     await expect(page).toHaveURL(/\/home$/);
+    await expect(success).toHaveCount(0);
+    await expect(shownPage(page).locator('[data-ref="back_button"]')).toBeHidden();
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 
-    const again = await openTokenList(page);
+    const again = await reopenTokenList(page);
     await expect(activeTokenNames(again)).toHaveText(['My phone']);
   });
 
   test('refuses a number of blanks and a card on another account, and links a card without value', async ({
     page,
   }) => {
-    await resetDevice(page, 'tokenless');
-    const list = await openTokenList(page);
+    const list = await openTokenList(page, 'tokenless');
     await list.locator('[data-ref="token_list_get_started"]').click();
     await page.locator('[data-ref="travel_tokens_choose_smart_card_button"]').click();
 
@@ -190,15 +176,14 @@ test.describe('travel-token registration', () => {
     await lowBalance.locator('[data-ref="register_smart_card_low_balance_later_button"]').click();
     await expect(page).toHaveURL(/\/home$/);
 
-    const again = await openTokenList(page);
+    const again = await reopenTokenList(page);
     await expect(activeTokenNames(again)).toHaveText(['Smart card']);
   });
 
   test('links a smart card that needs its verification code: a wrong code, then the right one', async ({
     page,
   }) => {
-    await resetDevice(page, 'demo');
-    const list = await openTokenList(page);
+    const list = await openTokenList(page, 'demo');
     await list.locator('[data-ref="token_list_add_token"]').click();
     await page.locator('[data-ref="travel_tokens_choose_smart_card_button"]').click();
 
@@ -222,9 +207,8 @@ test.describe('travel-token registration', () => {
     await verCode.locator('[data-ref="register_smart_card_ver_code_info_button"]').click();
     const info = page.locator('ion-modal vm-smart-card-ver-code-info-modal');
     await expect(info).toContainText("Your card's verification code");
-    await page.waitForLoadState('networkidle');
-    expect(await graveViolations(page, 'vm-smart-card-ver-code-info-modal')).toEqual([]);
-    await page.screenshot({ path: 'test-results/token-registration-ver-code-info.png' });
+    await settledModal(page, 'vm-smart-card-ver-code-info-modal');
+    await checkAndPicture(page, 'token-registration-ver-code-info');
     await info.locator('[data-ref="ver_code_info_back_button"]').click();
     await expect(info).toHaveCount(0);
     await checkAndPicture(page, 'token-registration-ver-code');
@@ -259,7 +243,7 @@ test.describe('travel-token registration', () => {
 
     await success.locator('[data-ref="register_smart_card_success_done_button"]').click();
     await expect(page).toHaveURL(/\/home$/);
-    const again = await openTokenList(page);
+    const again = await reopenTokenList(page);
     await expect(activeTokenNames(again)).toHaveText([
       'Blue card',
       'My phone',
@@ -270,8 +254,7 @@ test.describe('travel-token registration', () => {
   });
 
   test("shows a token's active and coming-soon passes, and explains passes", async ({ page }) => {
-    await resetDevice(page, 'demo');
-    const list = await openTokenList(page);
+    const list = await openTokenList(page, 'demo');
     await list
       .locator('[data-ref="token_list_active"] travel-token')
       .first()
@@ -296,8 +279,8 @@ test.describe('travel-token registration', () => {
     await passes.locator('[data-ref="pass_wallet_info_button"]').click();
     const info = page.locator('ion-modal vm-travel-pass-info-modal');
     await expect(info).toContainText('How passes work');
-    await page.waitForLoadState('networkidle');
-    expect(await graveViolations(page, 'vm-travel-pass-info-modal')).toEqual([]);
+    await settledModal(page, 'vm-travel-pass-info-modal');
+    await checkAndPicture(page, 'token-registration-passes-info');
     await info.locator('[data-ref="travel_pass_info_footer_close_button"]').click();
     await expect(info).toHaveCount(0);
 
@@ -306,11 +289,7 @@ test.describe('travel-token registration', () => {
   });
 
   test('reads in German at 200 % text', async ({ page }) => {
-    await resetDevice(page, 'demo', { textZoom: 200 });
-    await page.evaluate(() => window.deviceControl!.storage.set('userDefaultLanguage', '"de_DE"'));
-    const list = await openTokenList(page);
-    // A desktop engine ignores the web view's text-size adjustment: double the root text size instead.
-    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
+    const list = await openTokenList(page, 'demo', { locale: 'de_DE', textZoom: 200 });
     await list.locator('[data-ref="token_list_add_token"]').click();
     await expect(page.locator('travel-tokens-choose-page ion-title')).toHaveText('Fahrtmedium hinzufügen');
     await checkAndPicture(page, 'token-registration-chooser-de-200');

@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
 import { IonContent, IonFooter, ModalController } from '@ionic/angular';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
@@ -13,6 +14,7 @@ import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.componen
     AsyncPipe,
     TextLocalisationPipe,
     IonContent,
+    KeyboardScrollableDirective,
     IonFooter,
     ModalHeaderComponent,
     ButtonTypeTwoComponent,
@@ -24,7 +26,7 @@ import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.componen
       [closeText]="('CLOSE' | textLocalisation | async) ?? undefined"
       (closed)="close()"
     />
-    <ion-content>
+    <ion-content vmKeyboardScrollable>
       <div class="corvane-info-modal-card">
         <img class="illustration" src="/assets/img/onboarding-zimble.svg" alt="" />
         <h2 class="heading">{{ 'TRAVEL_PASS_INFO_MODAL_CONTENT_TITLE' | textLocalisation | async }}</h2>

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 import { TranslationParameters } from '../../core/localisation/text-localisation.service';
 import { ButtonTypeFourComponent } from '../../ui/kit/buttons/button-type-four.component';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
@@ -22,6 +23,7 @@ import { SimplePageContentComponent } from '../../ui/kit/widgets/simple-page-con
     IonToolbar,
     IonTitle,
     IonContent,
+    KeyboardScrollableDirective,
     IonFooter,
     AppBackButtonComponent,
     SimplePageContentComponent,
