@@ -16,6 +16,14 @@ import { ButtonTypeFourComponent } from '../../ui/kit/buttons/button-type-four.c
 import { DynamicOnboardingService } from '../../ui/onboarding/dynamic-onboarding.service';
 import { TravelTokensService } from '../travel-tokens/travel-tokens.service';
 
+/** A kind of token the chooser offers. */
+interface TokenOffer {
+  ref: string;
+  textKey: string;
+  illustration: string;
+  choose: () => Promise<unknown>;
+}
+
 /**
  * Where a rider picks the kind of travel token to add: a mobile barcode, a smart card, or a contactless
  * bank card, which is linked on the brand's website in the browser. It also opens the brand's onboarding
@@ -46,6 +54,36 @@ export class TravelTokensChoosePage {
   readonly accountStatus = signal<AccountStatus | null>(null);
   readonly tokenFlowUrl: string | undefined;
   readonly onboarding: string;
+
+  /** The kinds offered, in this order, each a card with its illustration. */
+  readonly offers = computed((): TokenOffer[] => {
+    const offers: TokenOffer[] = [];
+    if (this.canAddBarcode()) {
+      offers.push({
+        ref: 'travel_tokens_choose_barcode_button',
+        textKey: 'TRAVEL_TOKEN_CHOOSE_BARCODE_BUTTON',
+        illustration: 'get-started-mobile-barcode',
+        choose: () => this.onChooseBarcodeButtonActioned(),
+      });
+    }
+    if (this.canAddSmartcard()) {
+      offers.push({
+        ref: 'travel_tokens_choose_smart_card_button',
+        textKey: 'TRAVEL_TOKEN_CHOOSE_SMART_CARD_BUTTON',
+        illustration: 'zimble-with-smart-card',
+        choose: () => this.onChooseSmartCardButtonActioned(),
+      });
+    }
+    if (this.canAssociateEmvToken()) {
+      offers.push({
+        ref: 'travel_tokens_choose_emv_button',
+        textKey: 'TRAVEL_TOKEN_CHOOSE_EMV_BUTTON',
+        illustration: 'zimble-with-emv',
+        choose: () => this.onChooseAssociateEmvButtonActioned(),
+      });
+    }
+    return offers;
+  });
 
   readonly introductionKey = computed(() =>
     this.canAddBarcode() && this.canAddSmartcard()

@@ -1,4 +1,4 @@
-import { AsyncPipe, Location } from '@angular/common';
+import { AsyncPipe, Location, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
@@ -39,6 +39,7 @@ export interface ShownTravelPass {
   selector: 'travel-token-pass-wallet',
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     TextLocalisationPipe,
     MarkdownPipe,
     IonHeader,

@@ -1,11 +1,15 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
-import { TranslationParameters } from '../../core/localisation/text-localisation.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
 import { RouteName } from '../../core/routing/route-name';
-import { TokenRegistrationResultComponent } from '../registration/token-registration-result.component';
+import {
+  TOKEN_RESULT_PAGE_IMPORTS,
+  TOKEN_RESULT_PAGE_TEMPLATE,
+  TokenResultLook,
+  TokenResultPage,
+} from '../registration/token-result-page';
 import { navigationState } from '../shared/navigation-state';
 
 /**
@@ -14,52 +18,50 @@ import { navigationState } from '../shared/navigation-state';
  */
 @Component({
   selector: 'register-smart-card-error-page',
-  imports: [TokenRegistrationResultComponent],
-  template: `
-    <vm-token-registration-result
-      [titleKey]="title"
-      illustrationName="error-call-customer-service"
-      headingKey="REGISTER_SMART_CARD_ERROR_HEADING"
-      introductionKey="REGISTER_SMART_CARD_ERROR"
-      [introductionParams]="introductionParams()"
-      mainButtonKey="CANCEL"
-      mainButtonRef="register_smart_card_error_cancel_button"
-      secondaryButtonKey="REGISTER_SMART_CARD_ERROR_TRY_AGAIN"
-      secondaryButtonRef="register_smart_card_error_try_again_button"
-      (mainActioned)="goHome()"
-      (secondaryActioned)="tryAgain()"
-    />
-  `,
+  imports: TOKEN_RESULT_PAGE_IMPORTS,
+  template: TOKEN_RESULT_PAGE_TEMPLATE,
+  styleUrl: '../registration/token-result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterSmartCardErrorPage {
-  readonly title = 'TRAVEL_TOKENS_ERROR_PAGE_TITLE';
-  readonly introductionParams = signal<TranslationParameters>({ smartCardNumber: '', telephone: '' });
+export class RegisterSmartCardErrorPage extends TokenResultPage {
+  readonly look: TokenResultLook = {
+    titleKey: 'TRAVEL_TOKENS_ERROR_PAGE_TITLE',
+    illustrationName: 'error-call-customer-service',
+    headingKey: 'REGISTER_SMART_CARD_ERROR_HEADING',
+    introductionKey: 'REGISTER_SMART_CARD_ERROR',
+    mainButtonKey: 'CANCEL',
+    mainButtonRef: 'register_smart_card_error_cancel_button',
+    secondaryButtonKey: 'REGISTER_SMART_CARD_ERROR_TRY_AGAIN',
+    secondaryButtonRef: 'register_smart_card_error_try_again_button',
+  };
 
   constructor(
-    private readonly navigationService: NavigationService,
-    private readonly screenReaderService: ScreenReaderService,
+    navigationService: NavigationService,
+    screenReaderService: ScreenReaderService,
     private readonly configurationService: ConfigurationService,
     private readonly location: Location,
-  ) {}
+  ) {
+    super(navigationService, screenReaderService);
+  }
 
+  /** The number and the telephone are read afresh each time, as the rider may come back with another card. */
   ionViewWillEnter(): void {
     const { smartCardNumber } = navigationState(this.navigationService, this.location);
-    this.introductionParams.set({
-      smartCardNumber: typeof smartCardNumber === 'string' ? smartCardNumber : '',
-      telephone: this.configurationService.getCustomerServiceContact().telephone?.display ?? '',
+    this.introduction.set({
+      key: this.look.introductionKey,
+      params: {
+        smartCardNumber: typeof smartCardNumber === 'string' ? smartCardNumber : '',
+        telephone: this.configurationService.getCustomerServiceContact().telephone?.display ?? '',
+      },
     });
   }
 
-  ionViewDidEnter(): void {
-    void this.screenReaderService.setTitleAndFocusHeader(this.title);
+  mainActioned(): Promise<boolean> {
+    return this.goHome();
   }
 
-  goHome(): Promise<boolean> {
-    return this.navigationService.navigateForward(RouteName.home);
-  }
-
-  tryAgain(): Promise<boolean> {
+  /** A fresh form, emptied as it is shown again. */
+  override secondaryActioned(): Promise<boolean> {
     return this.navigationService.navigateForward(RouteName.travelTokensRegisterSmartCard);
   }
 }

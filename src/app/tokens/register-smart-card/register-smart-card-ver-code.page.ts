@@ -1,9 +1,7 @@
-import { AsyncPipe, Location } from '@angular/common';
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { Subscription, combineLatest, lastValueFrom } from 'rxjs';
-import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
-import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { ModalController } from '@ionic/angular';
+import { Subscription, lastValueFrom } from 'rxjs';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
@@ -15,6 +13,8 @@ import { ButtonTypeFourComponent } from '../../ui/kit/buttons/button-type-four.c
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { RegistrationFieldLine } from '../registration/registration-field-line';
 import { RegistrationTextFieldComponent } from '../registration/registration-text-field.component';
+import { followTokenState } from '../registration/follow-token-state';
+import { TOKEN_FORM_PAGE_IMPORTS } from '../registration/token-registration-form.component';
 import { navigationState } from '../shared/navigation-state';
 import { SvaBalanceService } from '../stored-value/sva-balance.service';
 import { TokenAvailability } from '../travel-tokens/token-availability';
@@ -41,20 +41,13 @@ const CODE_NOTE: readonly RegistrationFieldLine[] = [
 @Component({
   selector: 'register-smart-card-ver-code-page',
   imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    AppBackButtonComponent,
+    ...TOKEN_FORM_PAGE_IMPORTS,
     RegistrationTextFieldComponent,
     ButtonTypeTwoComponent,
     ButtonTypeFourComponent,
   ],
   templateUrl: './register-smart-card-ver-code.page.html',
-  styleUrls: ['../registration/registration-form.scss', './register-smart-card-ver-code.page.scss'],
+  styleUrl: './register-smart-card-ver-code.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterSmartCardVerCodePage implements OnInit, OnDestroy {
@@ -94,10 +87,7 @@ export class RegisterSmartCardVerCodePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.add(
-      combineLatest([
-        this.travelTokensMultiTokenService.accountTokensInfo(),
-        this.travelTokensMultiTokenService.getTokenAvailability(),
-      ]).subscribe(([data, availability]) => {
+      followTokenState(this.travelTokensMultiTokenService, (data, availability) => {
         this.accountStatus.set(data.accountStatus);
         this.tokenAvailability.set(availability);
       }),

@@ -1,38 +1,27 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { Subscription, combineLatest } from 'rxjs';
-import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
-import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
 import { RouteName } from '../../core/routing/route-name';
 import {
   AccountStatus,
-  StoredValueInfo,
   StoredValueHealthStatus,
+  StoredValueInfo,
   TokenHierarchy,
 } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { ButtonTypeFourComponent } from '../../ui/kit/buttons/button-type-four.component';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
-import {
-  AcceptTermsAndConditionsComponent,
-  TermsCheckboxChange,
-} from '../../ui/kit/forms/accept-terms-and-conditions.component';
+import { AcceptTermsAndConditionsComponent } from '../../ui/kit/forms/accept-terms-and-conditions.component';
 import { RegistrationFieldLine } from '../registration/registration-field-line';
 import { RegistrationTextFieldComponent } from '../registration/registration-text-field.component';
-import {
-  TokenLabelFieldKeys,
-  tokenLabelCaption,
-  tokenLabelLines,
-  tokenLabelShowsError,
-} from '../registration/token-label-field';
+import { TokenLabelFieldKeys } from '../registration/token-label-field';
+import { TokenLabelFieldComponent } from '../registration/token-label-field.component';
+import { TokenLabelFormPage } from '../registration/token-label-form-page';
 import { TokenLabelRules } from '../registration/token-label-rules';
+import { TOKEN_FORM_PAGE_IMPORTS } from '../registration/token-registration-form.component';
 import { isNetworkConnectivityError } from '../shared/is-network-connectivity-error';
 import { SvaBalanceService } from '../stored-value/sva-balance.service';
-import { TokenAvailability } from '../travel-tokens/token-availability';
 import { TravelTokensService } from '../travel-tokens/travel-tokens.service';
 import {
   SmartCardErrorState,
@@ -67,95 +56,49 @@ const NUMBER_NOTE: readonly RegistrationFieldLine[] = [
 @Component({
   selector: 'app-register-smart-card-page',
   imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    AppBackButtonComponent,
+    ...TOKEN_FORM_PAGE_IMPORTS,
     RegistrationTextFieldComponent,
+    TokenLabelFieldComponent,
     AcceptTermsAndConditionsComponent,
     ButtonTypeTwoComponent,
     ButtonTypeFourComponent,
   ],
   templateUrl: './register-smart-card.page.html',
-  styleUrl: '../registration/registration-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterSmartCardPage implements OnInit, OnDestroy {
+export class RegisterSmartCardPage extends TokenLabelFormPage {
   readonly title = 'REGISTER_SMART_CARD_TITLE';
+  /** Names are compared, and sent, without their outer blanks. */
   readonly labelRules = new TokenLabelRules('trimmed');
-  readonly labelMaxLength = this.labelRules.labelMaxLength;
   readonly labelFieldKeys = LABEL_FIELD_KEYS;
 
   /** As typed, never trimmed: handed on as it is, and sent trimmed. */
   readonly smartCardNumber = signal('');
   readonly numberTouched = signal(false);
-  readonly label = signal('');
-  readonly labelTouched = signal(false);
-  readonly isTermsAndConditionsChecked = signal(false);
   readonly isProcessing = signal(false);
-  /** The first known account status of this page's life; later ones do not replace it. */
-  readonly accountStatus = signal<AccountStatus | null>(null);
-  readonly tokenAvailability = signal<TokenAvailability>({
-    isSmartCardAvailable: false,
-    multipleTokenTypesAvailable: false,
-  });
 
   readonly hierarchy = computed(() =>
     (this.accountStatus()?.availableHierarchyTypes ?? []).includes(TokenHierarchy.PRIMARY)
       ? TokenHierarchy.PRIMARY
       : TokenHierarchy.SECONDARY,
   );
-  /**
-   * A number of blanks only is no number: sent trimmed it would be an empty one, which no card has.
-   */
+  /** A number of blanks only is no number: sent trimmed it would be an empty one, which no card has. */
   readonly isNumberValid = computed(() => this.smartCardNumber().trim().length > 0);
   readonly numberShowsError = computed(() => !this.isNumberValid() && this.numberTouched());
   readonly numberLines = computed(() => (this.numberShowsError() ? NUMBER_ERROR : NUMBER_NOTE));
-
-  /**
-   * The name field shows while further tokens are left, and always while the account asks for a name: a
-   * required name with no field to type it in would keep the form from ever registering.
-   */
-  readonly showLabelField = computed(() => this.canAddSecondaryTokens() || this.isLabelRequired());
-  /** The name as typed while the field shows, else none. */
-  readonly typedLabel = computed(() => (this.showLabelField() ? this.label() : ''));
-  readonly labelCheck = computed(() => this.labelRules.check(this.typedLabel(), this.accountStatus()));
-  readonly labelCaptionKey = computed(() => tokenLabelCaption(this.labelCheck(), LABEL_FIELD_KEYS));
-  readonly labelLines = computed(() =>
-    tokenLabelLines(this.labelCheck(), this.labelTouched(), LABEL_FIELD_KEYS),
-  );
-  readonly labelShowsError = computed(() => tokenLabelShowsError(this.labelCheck(), this.labelTouched()));
   readonly canRegister = computed(
     () => this.isNumberValid() && this.labelCheck().valid && this.isTermsAndConditionsChecked(),
   );
 
-  private readonly subscriptions = new Subscription();
-
   constructor(
-    private readonly travelTokensService: TravelTokensService,
+    travelTokensService: TravelTokensService,
     private readonly sdkService: VelomarSdkPluginWrapperService,
     private readonly svaBalanceService: SvaBalanceService,
-    private readonly loadingService: LoadingService,
-    private readonly popupNotificationService: PopupNotificationService,
-    private readonly navigationService: NavigationService,
-  ) {}
-
-  ngOnInit(): void {
-    this.subscriptions.add(
-      combineLatest([
-        this.travelTokensService.accountTokensInfo(),
-        this.travelTokensService.getTokenAvailability(),
-      ]).subscribe(([data, availability]) => {
-        if (this.accountStatus() === null && data.accountStatus) {
-          this.accountStatus.set(data.accountStatus);
-        }
-        this.tokenAvailability.set(availability);
-      }),
-    );
+    loadingService: LoadingService,
+    popupNotificationService: PopupNotificationService,
+    navigationService: NavigationService,
+  ) {
+    super(travelTokensService, loadingService, popupNotificationService, navigationService);
   }
 
   ionViewWillEnter(): void {
@@ -163,10 +106,6 @@ export class RegisterSmartCardPage implements OnInit, OnDestroy {
     this.numberTouched.set(false);
     this.label.set('');
     this.labelTouched.set(false);
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   hasAdditionalCard(): boolean {
@@ -184,38 +123,6 @@ export class RegisterSmartCardPage implements OnInit, OnDestroy {
 
   isSmartcardNumberValid(): boolean {
     return this.isNumberValid();
-  }
-
-  isLabelRequired(): boolean {
-    return this.labelRules.isRequired(this.accountStatus());
-  }
-
-  isLabelEmpty(): boolean {
-    return this.labelCheck().empty;
-  }
-
-  isLabelUsed(): boolean {
-    return this.labelCheck().used;
-  }
-
-  isLabelContainsEmoji(): boolean {
-    return this.labelCheck().forbiddenCharacter;
-  }
-
-  remainingCharacters(): number {
-    return this.labelCheck().remainingCharacters;
-  }
-
-  isLabelValid(): boolean {
-    return this.labelCheck().valid;
-  }
-
-  isTouched(): boolean {
-    return this.labelTouched();
-  }
-
-  onTermsChange(change: TermsCheckboxChange): void {
-    this.isTermsAndConditionsChecked.set(change.detail.checked);
   }
 
   /**
@@ -293,14 +200,10 @@ export class RegisterSmartCardPage implements OnInit, OnDestroy {
     return this.navigationService.navigateForward(RouteName.travelTokensRegisterBarcode);
   }
 
-  cancelAddToken(): void {
-    this.navigationService.navigateBack();
-  }
-
-  presentAlert(): Promise<boolean> {
-    return this.popupNotificationService.showAlert(
-      'NETWORK_CONNECTIVITY_ERROR_TITLE',
-      'NETWORK_CONNECTIVITY_ERROR_MESSAGE',
-    );
+  /** The first account status that is known holds for the life of the page; later ones do not replace it. */
+  protected takeAccountStatus(status: AccountStatus | null): void {
+    if (this.accountStatus() === null && status) {
+      this.accountStatus.set(status);
+    }
   }
 }
