@@ -10,6 +10,13 @@ import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { FareTypeAndViaComponent } from './purchase/fare-type/fare-type-and-via.component';
+import { PurchaseFlowMenuComponent } from './purchase/flow-menu/purchase-flow-menu.component';
+import { DeparturesStationsComponent } from './purchase/live-departures/departures-stations.component';
+import { DeparturesTimesComponent } from './purchase/live-departures/departures-times.component';
+import { ProductsPage } from './purchase/products/products.page';
+import { DestinationComponent } from './purchase/stations/destination.component';
+import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { WalletPage } from './wallet/page/wallet.page';
@@ -80,19 +87,19 @@ export const appRoutes: Routes = [
   page(RouteName.app, AppRootComponent),
   comingSoon(RouteName.appInfo),
   comingSoon(RouteName.customerService),
-  comingSoon(RouteName.departuresStations),
-  comingSoon(RouteName.departuresTimes),
-  comingSoon(RouteName.destination),
+  page(RouteName.departuresStations, DeparturesStationsComponent),
+  page(RouteName.departuresTimes, DeparturesTimesComponent),
+  page(RouteName.destination, DestinationComponent),
   comingSoon(`${RouteName.dynamicPage}/:pageName`, {}, RouteName.dynamicPage),
   comingSoon(RouteName.faq),
-  comingSoon(RouteName.fareTypeAndVia),
+  page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
   comingSoon(RouteName.help),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
   comingSoon(RouteName.myCards),
-  comingSoon(RouteName.origin),
+  page(RouteName.origin, SelectOriginStationComponent),
   comingSoon(RouteName.ticketChoosePaymentMethod),
-  comingSoon(RouteName.products),
-  comingSoon(RouteName.purchaseFlowMenu),
+  page(RouteName.products, ProductsPage),
+  page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
   comingSoon(RouteName.socialMedia),
   comingSoon(RouteName.splitPayment),
   comingSoon(RouteName.termsAndConditions),
