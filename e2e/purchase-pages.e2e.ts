@@ -8,6 +8,8 @@ import {
   progressPercent,
   sdkBasket,
   sdkCalls,
+  STAND_IN_MAP_KEY,
+  serveStandInMap,
   settledPage,
 } from './support/purchase';
 
@@ -168,6 +170,7 @@ test.describe('the purchase pages before payment', () => {
   });
 
   test('a live departure starts the flow with its station as the origin', async ({ page }) => {
+    const mapsAsked = await serveStandInMap(page);
     await startApp(page, '/departuresStations');
     let shown = await settledPage(page, 'vm-search-list');
     await expect(shown.locator('[data-ref="search_list_item"]').first()).toHaveText('Ashby Vale');
@@ -184,6 +187,11 @@ test.describe('the purchase pages before payment', () => {
     expect(asNumbers).toEqual([...asNumbers].sort((a, b) => a - b));
     expect(Math.max(...asNumbers)).toBeLessThan(60);
     await expect(shown.locator('.corvane-line-badge.departure-times-u12').first()).toHaveText('U12');
+    const map = shown.locator('[data-ref="departures_map"]');
+    await expect.poll(() => map.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(390);
+    expect(mapsAsked).toEqual([
+      `https://maps.googleapis.com/maps/api/staticmap?center=40.9468,-88.8613&zoom=15&size=390x200&maptype=roadmap&markers=color:red%7C40.9468,-88.8613&key=${STAND_IN_MAP_KEY}`,
+    ]);
     await page.screenshot({ path: 'test-results/purchase-departures.png' });
 
     await shown.locator('[data-ref="departures_buy_ticket"]').click();

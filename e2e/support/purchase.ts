@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { join } from 'node:path';
 import { shownPage } from './phone';
 
 /** The SDK actions the app called since the page loaded, with their arguments and when they came. */
@@ -43,4 +44,41 @@ export async function pickStation(shown: Locator, name: string): Promise<void> {
 /** Picks the fare type option whose text is that. */
 export async function pickFareType(shown: Locator, text: string): Promise<void> {
   await shown.locator('[data-ref="fare_type_option"]', { hasText: text }).first().click();
+}
+
+/** The map key the journeys give the demo brand, which ships without one. */
+export const STAND_IN_MAP_KEY = 'stand-in-map-key';
+
+/**
+ * Gives the brand a map key and answers every request to the static map service with a local stand-in
+ * picture, so that no journey reaches the network. Answers the addresses the app asked for.
+ */
+export async function serveStandInMap(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('**/assets/configuration/brand.json', async (route) => {
+    const shipped = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...shipped, googleMapsAPIKey: STAND_IN_MAP_KEY } });
+  });
+  await page.route(
+    (url) => url.href.startsWith(STATIC_MAP_SERVICE),
+    async (route) => {
+      asked.push(route.request().url());
+      await route.fulfill({ path: STAND_IN_MAP_PICTURE, contentType: 'image/png' });
+    },
+  );
+  return asked;
+}
+
+/** The demo brand's static map service. */
+const STATIC_MAP_SERVICE = 'https://maps.googleapis.com/maps/api/staticmap';
+const STAND_IN_MAP_PICTURE = join(__dirname, 'static-map-stand-in.png');
+
+/** Opens the brand's default flow from the wallet's buy button and walks it to the products page. */
+export async function openStationProducts(page: Page, fareType = 'Adult'): Promise<Locator> {
+  await shownPage(page).locator('[data-ref="wallet_buy_tickets_button"]').click();
+  await pickStation(await settledPage(page, 'vm-search-list'), 'Harbour Square');
+  await expect(page).toHaveURL(/\/destination$/);
+  await pickStation(await settledPage(page, 'vm-search-list'), 'Uplands Junction');
+  await pickFareType(await settledPage(page, '[data-ref="fare_type_option"]'), fareType);
+  return settledPage(page, 'single-products');
 }

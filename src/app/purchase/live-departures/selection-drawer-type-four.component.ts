@@ -19,21 +19,24 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     .corvane-selection-drawer-type-four {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 12px;
+      gap: 4px 12px;
       min-height: 52px;
       padding: 8px var(--corvane-spacing);
       border-bottom: 1px solid var(--corvane-palette-silver);
       background: var(--theme-colour-white);
       color: var(--theme-colour-black);
     }
+    /* With large text the destination moves under the badge rather than into a sliver beside it. */
     .middle {
-      flex: 1;
+      flex: 1 1 8em;
       min-width: 0;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .right {
       flex: none;
+      margin-left: auto;
       font-weight: 700;
       text-align: right;
     }
