@@ -14,12 +14,12 @@ import {
 } from './support/purchase';
 
 test.describe('the purchase pages before payment', () => {
-  test('a station flow from the buy button through origin, destination, fare type and products', async ({
+  test('a station flow from the buy-tickets feature through origin, destination, fare type and products', async ({
     page,
   }) => {
-    // The home page's buy-tickets action opens the brand's default flow; the wallet's buy button does too.
-    await startApp(page, '/wallet');
-    await shownPage(page).locator('[data-ref="wallet_buy_tickets_button"]').click();
+    // The brand's buy-tickets feature, as the explore page shows it: the home page's runs the same action.
+    await startApp(page, '/dynamicPage/explore');
+    await shownPage(page).locator('dynamic-menu-group [data-ref="buy-tickets"]').click();
 
     await expect(page).toHaveURL(/\/origin$/);
     let shown = await settledPage(page, 'vm-search-list');

@@ -54,6 +54,8 @@ const from = (
 const wallet = page('wallet', '/wallet');
 const gallery = page('kit gallery', '/dev/gallery');
 const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
+const explorePage = page('explore dynamic page', '/dynamicPage/explore');
+const networkPage = page('network dynamic page', '/dynamicPage/network');
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -161,6 +163,8 @@ export const SCREENS: readonly Screen[] = [
     );
     return settledPopup(tab);
   }),
+  page('account page', '/account'),
+  page('password change', '/changePassword'),
   tokenList,
   from('limit-reached modal', tokenList, async (tab) => {
     await fillLastTokenSlot(tab);
@@ -213,6 +217,18 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   page('destination list without an origin', '/destination'),
+  explorePage,
+  from('account-barcodes modal', explorePage, async (tab, shown) => {
+    await shown.locator('[data-ref="abt_home_account_barcode"]').click();
+    return settledModal(tab, 'vm-account-barcodes-modal');
+  }),
+  networkPage,
+  from('image modal', networkPage, async (tab, shown) => {
+    await shown.locator('[data-ref="network_map_enlarge"]').click();
+    return settledModal(tab, 'app-image-modal');
+  }),
+  page('developer dynamic page', '/dynamicPage/developer'),
+  page('dynamic page not found', '/dynamicPage/nowhere'),
   page('developer test page', '/test-page'),
   gallery,
   from('terms modal', gallery, async (tab, shown) => {

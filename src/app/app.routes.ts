@@ -19,6 +19,7 @@ import { DestinationComponent } from './purchase/stations/destination.component'
 import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
@@ -90,7 +91,7 @@ export const appRoutes: Routes = [
   page(RouteName.departuresStations, DeparturesStationsComponent),
   page(RouteName.departuresTimes, DeparturesTimesComponent),
   page(RouteName.destination, DestinationComponent),
-  comingSoon(`${RouteName.dynamicPage}/:pageName`, {}, RouteName.dynamicPage),
+  page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
   comingSoon(RouteName.faq),
   page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
   comingSoon(RouteName.help),

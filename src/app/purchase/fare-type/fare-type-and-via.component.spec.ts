@@ -1,3 +1,4 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -7,7 +8,15 @@ import { ProductLookUpService } from '../orders/product-look-up.service';
 import { PurchaseFlowService } from '../purchase-flow.service';
 import { providePageFakes, settle } from '../testing/page-fakes';
 import { configurationFor, product, station } from '../testing/purchase-fixtures';
+import { DynamicFeaturesComponent } from '../../ui/dynamic-features/dynamic-features.component';
 import { FareTypeAndViaComponent } from './fare-type-and-via.component';
+
+/** Stands in for the brand's feature list: the page's part is what it hands over. */
+@Component({ selector: 'dynamic-features', template: '' })
+class FeaturesStandIn {
+  readonly features = input<string>();
+  readonly products = input<readonly Product[] | null>();
+}
 
 const ADULT = product(201, 'Single', 450);
 const REDUCED = product(203, 'Single', 225, { fareType: 'Reduced' });
@@ -48,6 +57,10 @@ async function setUp(answers: (Order | Error)[]) {
       },
     ],
   });
+  TestBed.overrideComponent(FareTypeAndViaComponent, {
+    remove: { imports: [DynamicFeaturesComponent] },
+    add: { imports: [FeaturesStandIn] },
+  });
   const fixture = TestBed.createComponent(FareTypeAndViaComponent);
   const element = fixture.nativeElement as HTMLElement;
   const render = async () => {
@@ -58,14 +71,23 @@ async function setUp(answers: (Order | Error)[]) {
   fixture.componentInstance.ionViewWillEnter();
   await render();
   const options = () => Array.from(element.querySelectorAll<HTMLElement>('[data-ref="fare_type_option"]'));
-  return { page: fixture.componentInstance, flow, record, element, render, options, asked };
+  const features = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof FeaturesStandIn)
+      .componentInstance as FeaturesStandIn;
+  return { page: fixture.componentInstance, flow, record, element, render, options, asked, features };
 }
 
 const order = (...products: Product[]) => ({ orderId: 'ORD-7', availableProducts: products }) as Order;
 
 describe('FareTypeAndViaComponent', () => {
   it('lists the fare types of a fresh order and stores the chosen one with the order narrowed to it', async () => {
-    const { options, flow, record, render, element } = await setUp([order(ADULT, REDUCED, VIA)]);
+    const voucher = product(300, 'Voucher', 100, { fareType: '' });
+    const { options, flow, record, render, element, features } = await setUp([
+      order(ADULT, REDUCED, VIA, voucher),
+    ]);
+    // A product without a fare type is in no option, but the brand's features see it.
+    expect(features().features()).toBe('fareTypeDynamicFeatures');
+    expect(features().products()).toEqual([ADULT, REDUCED, VIA, voucher]);
     const shown = (option: HTMLElement) =>
       [option.querySelector('.fare-type'), option.querySelector('vm-via')].map((part) =>
         part?.textContent?.trim(),

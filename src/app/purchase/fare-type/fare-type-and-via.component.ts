@@ -10,6 +10,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
 import { Order, Product } from '../../core/sdk/records';
+import { DynamicFeaturesComponent } from '../../ui/dynamic-features/dynamic-features.component';
 import { cssUrl, kitImagePath } from '../../ui/kit/kit-images';
 import { ViaComponent } from '../../wallet/stubs/base/via.component';
 import { ProductLookUpService } from '../orders/product-look-up.service';
@@ -41,6 +42,7 @@ import { buildFareTypeAndViaOptions, narrowOrderToOption } from './fare-type-opt
     IonContent,
     AppBackButtonComponent,
     ViaComponent,
+    DynamicFeaturesComponent,
     ErrorLoadingComponent,
     PurchaseProgressionBarComponent,
     SelectionDrawerTypeThreeComponent,
@@ -51,6 +53,8 @@ import { buildFareTypeAndViaOptions, narrowOrderToOption } from './fare-type-opt
 })
 export class FareTypeAndViaComponent {
   readonly title = 'SELECT_CATEGORY';
+  /** The brand's features shown under the options, offered the order's products for their conditions. */
+  readonly dynamicFeaturesKey = 'fareTypeDynamicFeatures';
   readonly forwardImage = cssUrl(kitImagePath('Forward'));
 
   readonly selection: PurchaseFlowSelections;
