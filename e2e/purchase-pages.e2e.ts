@@ -30,6 +30,7 @@ test.describe('the purchase pages before payment', () => {
 
     await expect(page).toHaveURL(/\/destination$/);
     shown = await settledPage(page, 'vm-search-list');
+    await expect(shown.locator('ion-back-button')).toBeVisible();
     expect(await progressPercent(shown)).toBeCloseTo(100 / 6);
     await expect(shown.locator('[data-ref="selection_trip"] .origin')).toHaveText('Harbour Square');
     await shown.locator('[data-ref="item_search_box"]').fill('junc');

@@ -57,25 +57,15 @@ import { PurchaseService } from '../purchase.service';
     </ion-content>
   `,
   styles: `
-    .flow {
-      display: flex;
-      align-items: center;
-      gap: var(--corvane-spacing);
-      width: 100%;
-      min-height: 64px;
-      padding: 12px var(--corvane-spacing);
-      border: 0;
-      border-bottom: 1px solid var(--corvane-palette-silver);
-      background: var(--theme-colour-white);
-      color: var(--theme-colour-black);
-      font: inherit;
-      font-weight: 700;
-      text-align: left;
-      cursor: pointer;
+    @use '../shared/purchase-rows' as rows;
 
-      &:focus-visible {
-        outline: 2px solid var(--theme-colour-active-on-white);
-        outline-offset: -2px;
+    .flow {
+      @include rows.list-row {
+        width: 100%;
+        min-height: 64px;
+        padding: 12px var(--corvane-spacing);
+        border-bottom: 1px solid var(--corvane-palette-silver);
+        font-weight: 700;
       }
     }
     .flow-icon {

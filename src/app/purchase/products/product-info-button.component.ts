@@ -27,21 +27,10 @@ import { ProductInfoModalService } from './product-info-modal.service';
     </button>
   `,
   styles: `
-    .corvane-product-info-button {
-      display: inline-grid;
-      place-content: center;
-      width: 44px;
-      height: 44px;
-      padding: 0;
-      border: 0;
-      background: transparent;
-      color: var(--theme-colour-icon);
-      cursor: pointer;
+    @use '../shared/purchase-rows' as rows;
 
-      &:focus-visible {
-        outline: 2px solid var(--theme-colour-active-on-white);
-        outline-offset: -2px;
-      }
+    .corvane-product-info-button {
+      @include rows.icon-button;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

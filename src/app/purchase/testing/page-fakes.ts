@@ -30,7 +30,14 @@ export const dollars = (price: Price) => `$${(price.amount / 100).toFixed(2)}`;
  * error cards and the money format. Everything they were asked is kept in the answered record.
  */
 export function providePageFakes(): { record: PageRecord; providers: Provider[] } {
-  const record: PageRecord = { navigated: [], alerts: [], titles: [], failures: [], reported: [], loading: false };
+  const record: PageRecord = {
+    navigated: [],
+    alerts: [],
+    titles: [],
+    failures: [],
+    reported: [],
+    loading: false,
+  };
   const errorCard = (error: unknown, retry: () => unknown): UserFacingError => {
     record.failures.push(error);
     record.retry = retry;
@@ -49,7 +56,8 @@ export function providePageFakes(): { record: PageRecord; providers: Provider[] 
       {
         provide: NavigationService,
         useValue: {
-          navigateForward: async (path: string, extras?: unknown) => record.navigated.push({ path, extras }) > 0,
+          navigateForward: async (path: string, extras?: unknown) =>
+            record.navigated.push({ path, extras }) > 0,
           getCurrentNavigation: () => null,
         },
       },
@@ -75,7 +83,10 @@ export function providePageFakes(): { record: PageRecord; providers: Provider[] 
         provide: PurchaseErrorCardService,
         useValue: { reported: errorCard, reportedAndLogged: errorCard },
       },
-      { provide: ErrorReportingService, useValue: { reportError: (error: unknown) => record.reported.push(error) } },
+      {
+        provide: ErrorReportingService,
+        useValue: { reportError: (error: unknown) => record.reported.push(error) },
+      },
       { provide: CurrencyFormatService, useValue: { formatPrice: dollars } },
     ],
   };
