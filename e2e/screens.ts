@@ -10,6 +10,13 @@ import {
   startApp,
   fillLastTokenSlot,
 } from './support/phone';
+import {
+  openStationProducts,
+  pickFareType,
+  pickStation,
+  serveStandInMap,
+  settledPage,
+} from './support/purchase';
 
 /**
  * Every page and modal of the app that riders (and developers of the browser build) can reach, each with
@@ -92,6 +99,27 @@ const refusedRefresh = (
     await shown.locator('[data-ref="refresh_wallet_button"]').click();
     return shows(tab);
   });
+
+const origin = from('origin station list', wallet, async (tab, shown) => {
+  await shown.locator('[data-ref="wallet_buy_tickets_button"]').click();
+  return settledPage(tab, 'vm-search-list');
+});
+const destination = from('destination station list', origin, async (tab, shown) => {
+  await pickStation(shown, 'Harbour Square');
+  await expect(tab).toHaveURL(/\/destination$/);
+  return settledPage(tab, 'vm-search-list');
+});
+const products = from('products page', wallet, (tab) => openStationProducts(tab));
+const passProducts = from(
+  'passes products',
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Passes' }).click();
+    await pickFareType(await settledPage(tab, '[data-ref="fare_type_option"]'), 'Adult');
+    return settledPage(tab, 'single-products');
+  },
+);
+const departureStations = page('live-departure stations', '/departuresStations');
 
 export const SCREENS: readonly Screen[] = [
   page('start page', '/'),
@@ -178,6 +206,52 @@ export const SCREENS: readonly Screen[] = [
     await shown.locator('[data-ref="pass_wallet_info_button"]').click();
     return settledModal(tab, 'vm-travel-pass-info-modal');
   }),
+  origin,
+  destination,
+  from('fare type page', destination, async (tab, shown) => {
+    await pickStation(shown, 'Uplands Junction');
+    return settledPage(tab, '[data-ref="fare_type_option"]');
+  }),
+  products,
+  from('products page, multiple tab', products, async (_tab, shown) => {
+    await shown.locator('selection-tabs [data-ref="PRODUCTS_MULTIPLE"]').click();
+    await shown.locator('#multiple-product-0 [data-ref="product_increase"]').click();
+    await expect(shown.locator('[data-ref="products_continue"]')).toBeEnabled();
+    return shown;
+  }),
+  from('product information modal', wallet, async (tab) => {
+    const shown = await openStationProducts(tab, 'Reduced');
+    await shown.locator('[data-ref="product_info_button"]').first().click();
+    return settledModal(tab, 'vm-product-info-modal');
+  }),
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  from('purchase disclaimer modal', passProducts, async (tab, shown) => {
+    await shown.locator('[data-ref="single_product"]', { hasText: 'Monthly Pass' }).click();
+    return settledModal(tab, 'vm-purchase-disclaimer-modal');
+  }),
+  from('events products, no tabs', page('purchase-flow menu', '/purchaseFlowMenu'), async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Events' }).click();
+    return settledPage(tab, 'multiple-products');
+  }),
+  departureStations,
+  {
+    name: 'live departures of a station',
+    open: async (tab, setting) => {
+      await serveStandInMap(tab);
+      const shown = await departureStations.open(tab, setting);
+      await pickStation(shown, 'Harbour Square');
+      const board = await settledPage(tab, '[data-ref="departures_list"]');
+      await expect
+        .poll(() =>
+          board
+            .locator('[data-ref="departures_map"]')
+            .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      return board;
+    },
+  },
+  page('destination list without an origin', '/destination'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
     await shown.locator('[data-ref="abt_home_account_barcode"]').click();

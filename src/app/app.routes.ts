@@ -20,6 +20,13 @@ import { RegisterSmartCardSuccessLowBalancePage } from './tokens/register-smart-
 import { RegisterSmartCardSuccessPage } from './tokens/register-smart-card/register-smart-card-success.page';
 import { RegisterSmartCardVerCodePage } from './tokens/register-smart-card/register-smart-card-ver-code.page';
 import { RegisterSmartCardPage } from './tokens/register-smart-card/register-smart-card.page';
+import { FareTypeAndViaComponent } from './purchase/fare-type/fare-type-and-via.component';
+import { PurchaseFlowMenuComponent } from './purchase/flow-menu/purchase-flow-menu.component';
+import { DeparturesStationsComponent } from './purchase/live-departures/departures-stations.component';
+import { DeparturesTimesComponent } from './purchase/live-departures/departures-times.component';
+import { ProductsPage } from './purchase/products/products.page';
+import { DestinationComponent } from './purchase/stations/destination.component';
+import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
@@ -97,19 +104,19 @@ export const appRoutes: Routes = [
   page(RouteName.app, AppRootComponent),
   comingSoon(RouteName.appInfo),
   comingSoon(RouteName.customerService),
-  comingSoon(RouteName.departuresStations),
-  comingSoon(RouteName.departuresTimes),
-  comingSoon(RouteName.destination),
+  page(RouteName.departuresStations, DeparturesStationsComponent),
+  page(RouteName.departuresTimes, DeparturesTimesComponent),
+  page(RouteName.destination, DestinationComponent),
   page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
   comingSoon(RouteName.faq),
-  comingSoon(RouteName.fareTypeAndVia),
+  page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
   comingSoon(RouteName.help),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
   comingSoon(RouteName.myCards),
-  comingSoon(RouteName.origin),
+  page(RouteName.origin, SelectOriginStationComponent),
   comingSoon(RouteName.ticketChoosePaymentMethod),
-  comingSoon(RouteName.products),
-  comingSoon(RouteName.purchaseFlowMenu),
+  page(RouteName.products, ProductsPage),
+  page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
   comingSoon(RouteName.socialMedia),
   comingSoon(RouteName.splitPayment),
   comingSoon(RouteName.termsAndConditions),
