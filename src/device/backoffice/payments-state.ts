@@ -391,6 +391,7 @@ export function challengeHtml(purchaseId: string): string {
  *   "Cancel" buttons, which lead to "/authenticate?purchaseId=...&approved=true|false";
  * - an "/authenticate" address: the payment is completed or refused (`completeThreeDsChallenge`) and the
  *   answer is `{ redirectTo }`, the "/returntoapp" address the browser must load next;
+ * - the "/returntoapp" address: `{ html }`, a page that says the app takes over;
  * - any other address: null (not the issuer's, or a challenge no longer waiting shows an expiry page).
  */
 export function threeDsIssuerPage(
@@ -429,6 +430,9 @@ export function threeDsIssuerPage(
   if (address.pathname === '/challenge') {
     return { html: waiting ? challengePage(waiting) : expiredPage() };
   }
+  if (address.pathname === '/returntoapp') {
+    return { html: returningPage() };
+  }
   return null;
 }
 
@@ -448,6 +452,10 @@ function challengePage(pending: PendingChallenge): string {
     `<p><a id="decline" href="${authenticate(false)}">Cancel</a></p>`,
     '</body></html>',
   ].join('');
+}
+
+function returningPage(): string {
+  return '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Back to the app</title></head><body><p>Returning to the app...</p></body></html>';
 }
 
 function expiredPage(): string {
