@@ -308,7 +308,8 @@ describe('PurchaseService', () => {
     await service.gotoPaymentsSelectPaymentMethod();
     expect(navigated).toEqual(['paymentError', 'ticket-choose-payment-method']);
     expect(extras[0]).toEqual({
-      queryParams: { errorCode: '1001', errorModule: 'PaymentComponent', cardsToken: ['tok-1'] },
+      queryParams: { errorCode: '1001', errorModule: 'PaymentComponent' },
+      state: { cardsToken: ['tok-1'] },
     });
   });
 

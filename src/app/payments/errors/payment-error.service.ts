@@ -142,8 +142,8 @@ export class PaymentErrorService {
   }
 
   /**
-   * Opens the error page for a failure known only by its code and module, with the cards it concerns (the
-   * page's query carries them too). A missing record is an empty one.
+   * Opens the error page for a failure known only by its code and module (in the page's query), with the
+   * cards it concerns (in the navigation's state). A missing record is an empty one.
    */
   goToPaymentErrorPage(
     failure: PaymentFailureRecord | null | undefined,
@@ -154,8 +154,10 @@ export class PaymentErrorService {
     state.errorCode = code === undefined || code === null ? undefined : String(code);
     state.errorModule = failure?.module;
     state.cardsToken = [...cardsToken];
+    // Card tokens go in the navigation's state: an address is kept in the history and may reach logs.
     return this.navigationService.navigateForward(RouteName.paymentError, {
-      queryParams: { errorCode: code, errorModule: failure?.module, cardsToken: [...cardsToken] },
+      queryParams: { errorCode: code, errorModule: failure?.module },
+      state: { cardsToken: [...cardsToken] },
     });
   }
 
