@@ -19,7 +19,7 @@ export interface InAppBrowserPageState {
   title: string;
   /** The options the app opened the page with, by name. */
   options: Record<string, string>;
-  /** The links of the page the rider can follow, by their id. */
+  /** The links of the page drawn last (still shown while the next loads), by their id. */
   links: { id: string; text: string }[];
 }
 
@@ -251,7 +251,7 @@ class BrowserPage {
       loading: this.loading,
       title: this.drawn?.title ?? '',
       options: { ...this.options },
-      links: this.loading ? [] : (this.drawn?.links ?? []).map(({ id, text }) => ({ id, text })),
+      links: (this.drawn?.links ?? []).map(({ id, text }) => ({ id, text })),
     };
   }
 
@@ -295,7 +295,8 @@ class BrowserPage {
   }
 
   follow(id: string): void {
-    const link = this.loading ? undefined : this.drawn?.links.find((candidate) => candidate.id === id);
+    // The page drawn last stays tappable while the next one loads, as in any browser.
+    const link = this.drawn?.links.find((candidate) => candidate.id === id);
     if (!link || !link.href) {
       throw new Error(`Stand-in device: the in-app browser page has no link "${id}" to follow`);
     }
