@@ -6,6 +6,7 @@ import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { inAppBrowserFacility } from './platform/in-app-browser.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
+import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
 import { environmentActions } from './sdk/environment.actions';
@@ -42,6 +43,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionPlatformPayActions,
   outsideAppFacilities,
   inAppBrowserFacility,
+  screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
