@@ -1,9 +1,7 @@
 import type { StandInDevice } from '../device';
 import { hostedGatewayPage } from './hosted-payments';
 import { threeDsIssuerPage } from './payments-state';
-
-/** What a web site of the simulated world answers for an address. */
-export type DeviceWebAnswer = { html: string } | { redirectTo: string };
+import { DeviceWebAnswer } from './web-site';
 
 /**
  * The web sites the stand-in phone can reach: the card issuer's 3-D Secure pages and the payment

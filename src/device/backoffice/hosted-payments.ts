@@ -2,6 +2,7 @@ import type { StandInDevice } from '../device';
 import { PayableOrder, ordersState } from './orders-state';
 import { paymentsState } from './payments-state';
 import { savedCardsState } from './saved-cards-state';
+import { DeviceWebAnswer, addressOnSite, escapeHtml, queryText } from './web-site';
 
 /** The simulated payment gateway's web site: its hosted checkout pages and their return addresses. */
 export const HOSTED_GATEWAY_ORIGIN = 'https://pay.stand-in-device.invalid';
@@ -136,17 +137,9 @@ export function payHostedSession(device: StandInDevice, sessionId: string): Host
  * - ".../newwindow?url=...": what the app shows when it comes back from the phone's browser: the session's
  *   outcome, or an offer to open the browser again.
  */
-export function hostedGatewayPage(
-  device: StandInDevice,
-  url: string,
-): { html: string } | { redirectTo: string } | null {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return null;
-  }
-  if (address.origin !== HOSTED_GATEWAY_ORIGIN) {
+export function hostedGatewayPage(device: StandInDevice, url: string): DeviceWebAnswer | null {
+  const address = addressOnSite(url, HOSTED_GATEWAY_ORIGIN);
+  if (!address) {
     return null;
   }
   const [, kindName, pageName] = address.pathname.split('/');
@@ -175,11 +168,11 @@ export function hostedGatewayPage(
       const sessionId = session.sessionId;
       const card = completeCardToken(device, session);
       return page('Secure checkout', [
-        `<h1>${escape(HOSTED_PAYMENT_KINDS[kind].label)}</h1>`,
+        `<h1>${escapeHtml(HOSTED_PAYMENT_KINDS[kind].label)}</h1>`,
         '<ul>',
         ...request.lines.map(
           (line) =>
-            `<li>${escape(line.quantity)} × ${escape(line.label || line.productRef)}: ${escape(money(line.amount, request.currencyCode))}</li>`,
+            `<li>${escapeHtml(line.quantity)} × ${escapeHtml(line.label || line.productRef)}: ${escapeHtml(money(line.amount, request.currencyCode))}</li>`,
         ),
         '</ul>',
         paragraph(`To pay: ${money(session.amount, session.currencyCode)}`),
@@ -248,7 +241,7 @@ export function hostedGatewayPage(
       }
       const sessionId = session.sessionId;
       return page('Secure checkout', [
-        `<h1>${escape(HOSTED_PAYMENT_KINDS[kind].label)}</h1>`,
+        `<h1>${escapeHtml(HOSTED_PAYMENT_KINDS[kind].label)}</h1>`,
         paragraph(`To pay: ${money(session.amount, session.currencyCode)}`),
         anchor(
           'pay',
@@ -372,8 +365,7 @@ function completeCardToken(device: StandInDevice, session: HostedSession): strin
 }
 
 function gatewayAddress(kind: HostedPaymentKind, page: string, query: Record<string, string>): string {
-  // Blanks as "%20": the app leaves "+" as it is when it reads a query.
-  const search = new URLSearchParams(query).toString().replace(/\+/g, '%20');
+  const search = queryText(query);
   return `${HOSTED_GATEWAY_ORIGIN}/${kind}/${page}${search ? `?${search}` : ''}`;
 }
 
@@ -389,7 +381,7 @@ function page(title: string, body: string[]): { html: string } {
   return {
     html: [
       '<!DOCTYPE html><html><head><meta charset="utf-8">',
-      `<title>${escape(title)}</title></head><body>`,
+      `<title>${escapeHtml(title)}</title></head><body>`,
       ...body,
       '</body></html>',
     ].join(''),
@@ -397,17 +389,13 @@ function page(title: string, body: string[]): { html: string } {
 }
 
 function paragraph(text: string): string {
-  return `<p>${escape(text)}</p>`;
+  return `<p>${escapeHtml(text)}</p>`;
 }
 
 function anchor(id: string, href: string, text: string): string {
-  return `<p><a id="${escape(id)}" href="${escape(href)}">${escape(text)}</a></p>`;
+  return `<p><a id="${escapeHtml(id)}" href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`;
 }
 
 function money(amount: number, currencyCode: string): string {
   return `${currencyCode === 'USD' ? '$' : `${currencyCode} `}${(amount / 100).toFixed(2)}`;
-}
-
-function escape(text: string | number): string {
-  return String(text).replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }

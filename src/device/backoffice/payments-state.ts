@@ -8,6 +8,7 @@ import { CardSummary, DeviceCardType, PresentedCard } from './payments-cards';
 import { savedCardsState } from './saved-cards-state';
 import { storedValueState } from './stored-value-state';
 import { walletState } from './wallet-state';
+import { DeviceWebAnswer, addressOnSite, escapeHtml, queryText } from './web-site';
 
 /** How a purchase or a top-up was paid. */
 export type PaymentMethodName =
@@ -394,17 +395,9 @@ export function challengeHtml(purchaseId: string): string {
  * - the "/returntoapp" address: `{ html }`, a page that says the app takes over;
  * - any other address: null (not the issuer's, or a challenge no longer waiting shows an expiry page).
  */
-export function threeDsIssuerPage(
-  device: StandInDevice,
-  url: string,
-): { html: string } | { redirectTo: string } | null {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return null;
-  }
-  if (address.origin !== THREE_DS_ISSUER_ORIGIN) {
+export function threeDsIssuerPage(device: StandInDevice, url: string): DeviceWebAnswer | null {
+  const address = addressOnSite(url, THREE_DS_ISSUER_ORIGIN);
+  if (!address) {
     return null;
   }
   const purchaseId = address.searchParams.get('purchaseId') ?? '';
@@ -463,17 +456,15 @@ function expiredPage(): string {
 }
 
 function returnUrl(query: { status: string; purchaseId: string; error?: string; reason?: string }): string {
-  const parameters = new URLSearchParams();
-  parameters.set('status', query.status);
+  const parameters: Record<string, string> = { status: query.status };
   if (query.error) {
-    parameters.set('error', query.error);
+    parameters['error'] = query.error;
   }
   if (query.reason) {
-    parameters.set('reason', query.reason);
+    parameters['reason'] = query.reason;
   }
-  parameters.set('purchaseId', query.purchaseId);
-  // The app leaves "+" as it is when it reads the query, so blanks are written as "%20".
-  return `${THREE_DS_ISSUER_ORIGIN}/returntoapp?${parameters.toString().replace(/\+/g, '%20')}`;
+  parameters['purchaseId'] = query.purchaseId;
+  return `${THREE_DS_ISSUER_ORIGIN}/returntoapp?${queryText(parameters)}`;
 }
 
 function challenges(device: StandInDevice): PendingChallenge[] {
@@ -487,8 +478,4 @@ function cardOf(card: PresentedCard): { cardType: DeviceCardType; lastFour: stri
 /** A product's name with its fare type in front, unless the name already begins or ends with it. */
 function displayName(fareType: string, name: string): string {
   return !fareType || name.startsWith(fareType) || name.endsWith(fareType) ? name : `${fareType} ${name}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }

@@ -7,6 +7,7 @@ import { PlatformUtilsService } from '../../core/context/platform-utils.service'
 import { ErrorFactory } from '../../core/errors/error-factory';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { LocaleService } from '../../core/localisation/locale.service';
+import { isWebAddress } from '../../core/utils/web-address';
 import { LineItem } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { BasketService } from '../../purchase/orders/basket.service';
@@ -284,14 +285,7 @@ function isReturnAddress(url: string): boolean {
 }
 
 function isHttpsAddress(url: string | undefined): url is string {
-  if (!url) {
-    return false;
-  }
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(url) && new URL(url.trim()).protocol === 'https:';
 }
 
 /** The address for an error record: a payment instrument handed back in it stays out of the logs. */
