@@ -152,6 +152,8 @@ export const SCREENS: readonly Screen[] = [
     (tab) => settledModal(tab, 'vm-user-blocked-modal'),
   ),
   page('language page', '/languageSwitch'),
+  page('saved cards', '/myCards'),
+  page('saved cards, logged out', '/myCards', 'fresh'),
   {
     name: 'language choice at start-up',
     open: async (tab, setting) => {

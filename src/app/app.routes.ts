@@ -6,6 +6,7 @@ import { ChangePasswordComponent } from './account/change-password/change-passwo
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
+import { MyCardsComponent } from './payments/my-cards/my-cards.component';
 import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
@@ -112,7 +113,7 @@ export const appRoutes: Routes = [
   page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
   comingSoon(RouteName.help),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
-  comingSoon(RouteName.myCards),
+  page(RouteName.myCards, MyCardsComponent),
   page(RouteName.origin, SelectOriginStationComponent),
   comingSoon(RouteName.ticketChoosePaymentMethod),
   page(RouteName.products, ProductsPage),

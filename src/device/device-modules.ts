@@ -4,6 +4,7 @@ import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
+import { inAppBrowserFacility } from './platform/in-app-browser.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
 import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
@@ -41,6 +42,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  inAppBrowserFacility,
   screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,
