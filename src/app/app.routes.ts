@@ -1,6 +1,10 @@
 import { Type } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
+import { RestrictedProductsComponent } from './account/discounts/restricted-products.component';
+import { TravelTokenDiscountsComponent } from './account/discounts/travel-token-discounts.component';
+import { HistoryHelpAndRefundsComponent } from './account/history/history-help-and-refunds.component';
+import { ViewHistoryPage } from './account/history/view-history.page';
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
@@ -44,14 +48,14 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.changePassword, LOGIN),
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
-  comingSoon(RouteName.restrictedProducts, LOGIN),
+  { ...page(RouteName.restrictedProducts, RestrictedProductsComponent), ...LOGIN },
   comingSoon(RouteName.travelTokensChoose, LOGIN),
   comingSoon(RouteName.travelTokensRegisterBarcodeSuccess, LOGIN),
   comingSoon(RouteName.travelTokensRegisterBarcodeError, LOGIN),
   comingSoon(RouteName.travelTokensRegisterSmartCardError, LOGIN),
   comingSoon(RouteName.travelTokensRegisterSmartCardSuccess, LOGIN),
   comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
-  comingSoon(RouteName.travelTokensDiscounts, LOGIN),
+  { ...page(RouteName.travelTokensDiscounts, TravelTokenDiscountsComponent), ...LOGIN },
   comingSoon(RouteName.travelTokensPassWallet, LOGIN),
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
@@ -62,7 +66,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.travelTokensRegisterBarcode, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.travelTokensRegisterSmartCard, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.travelTokensRegisterSmartCardVerCode, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensViewHistory, LOGIN_THEN_BLOCK),
+  { ...page(RouteName.travelTokensViewHistory, ViewHistoryPage), ...LOGIN_THEN_BLOCK },
 
   // Not back into a finished flow
   comingSoon(RouteName.payment, BLOCK),
@@ -100,7 +104,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.utilities),
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
-  comingSoon(RouteName.historyHelpAndRefunds),
+  page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),
   comingSoon(RouteName.blockToken),
 ];
 
