@@ -9,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -44,7 +43,6 @@ export const DISCOUNTS_PAGE_IMPORTS = [
   IonContent,
   IonFooter,
   IonList,
-  IonListHeader,
   IonItem,
   IonLabel,
   IonCheckbox,

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { Entitlement } from '../../core/sdk/records';
 import { EntitlementActionSheetRequest } from './entitlement-action';
@@ -12,7 +12,7 @@ import { EntitlementList } from './entitlement-list';
  */
 @Component({
   selector: 'disabled-entitlements',
-  imports: [AsyncPipe, TextLocalisationPipe, IonList, IonListHeader, IonItem, IonLabel, IonNote],
+  imports: [AsyncPipe, TextLocalisationPipe, IonList, IonItem, IonLabel, IonNote],
   templateUrl: './entitlement-list.html',
   styleUrl: './entitlement-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { Entitlement } from '../../core/sdk/records';
 import { EntitlementActionSheetRequest } from './entitlement-action';
@@ -14,7 +14,7 @@ import { hasProofId } from './restricted-products-actions.service';
  */
 @Component({
   selector: 'entitlements',
-  imports: [AsyncPipe, TextLocalisationPipe, IonList, IonListHeader, IonItem, IonLabel, IonNote],
+  imports: [AsyncPipe, TextLocalisationPipe, IonList, IonItem, IonLabel, IonNote],
   templateUrl: './entitlement-list.html',
   styleUrl: './entitlement-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,7 +6,6 @@ import {
   IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
@@ -29,8 +28,7 @@ export const DATE_RANGE_CANCELLED_ROLE = 'cancel';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
-    IonPicker,
+      IonPicker,
     IonPickerColumn,
     IonPickerColumnOption,
   ],

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
-import { IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList, IonNote } from '@ionic/angular';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { LocaleService } from '../../core/localisation/locale.service';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
@@ -38,7 +37,6 @@ export interface HistoryRowGroup {
  */
 @Component({
   selector: 'history-list',
-  imports: [IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote],
   templateUrl: './history-list.component.html',
   styleUrl: './history-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -122,6 +122,12 @@ export class ViewHistoryPage implements OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
+    // The list holds nothing to tab to, so the scrolling area itself takes the focus: keyboard riders
+    // can still scroll through their history.
+    const scrolling = await this.content?.getScrollElement();
+    if (scrolling) {
+      scrolling.tabIndex = 0;
+    }
     await this.ready;
     await this.screenReaderService.setTitleAndFocusHeader(this.titleText());
   }
