@@ -2,7 +2,7 @@ import type { StandInDevice } from '../device';
 import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { DEMO_RIDER } from '../backoffice/account-fixtures';
 import { DeviceHistoryEvent, historyState } from '../backoffice/account-history';
-import { DeviceRiderAccount, accountState } from '../backoffice/account-state';
+import { DeviceRiderAccount } from '../backoffice/account-state';
 import { DEMO_PRODUCT_RESTRICTIONS, demoAccountEntitlements } from '../backoffice/entitlements-fixtures';
 import {
   ENTITLEMENT_DOMAIN,
@@ -16,7 +16,7 @@ import {
   proofArgument,
 } from '../backoffice/entitlements-state';
 import { DeviceEntitlement, DeviceTravelToken, tokensState } from '../backoffice/tokens-state';
-import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN } from './account.actions';
+import { loggedInRider } from './account.actions';
 
 /** What a change to a discount is filed as in the history. */
 type EntitlementChange = 'ENTITLEMENT_CREATED' | 'ENTITLEMENT_UPDATED' | 'ENTITLEMENT_CANCELLED';
@@ -35,13 +35,7 @@ export function entitlementsActions(device: StandInDevice): void {
   const tokens = tokensState(device);
   const history = historyState(device);
 
-  const rider = (call: string): DeviceRiderAccount => {
-    const account = accountState(device).loggedInAccount();
-    if (!account) {
-      throw sdkError(ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, `${call}: no rider is logged in`);
-    }
-    return account;
-  };
+  const rider = (call: string): DeviceRiderAccount => loggedInRider(device, call);
 
   const heldBy = (accountId: string, holder: Holder): DeviceEntitlement[] =>
     holder.kind === 'account'

@@ -3,7 +3,7 @@ import type { StandInDevice } from '../device';
 import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { DEMO_RIDER } from '../backoffice/account-fixtures';
 import { historyState } from '../backoffice/account-history';
-import { DeviceRiderAccount, accountState } from '../backoffice/account-state';
+import { DeviceRiderAccount } from '../backoffice/account-state';
 import { randomHex } from '../backoffice/environment-state';
 import { entitlementsAsOf } from '../backoffice/entitlements-state';
 import { demoHistory } from '../backoffice/history-fixtures';
@@ -26,7 +26,7 @@ import {
   hierarchyForNewToken,
   tokensState,
 } from '../backoffice/tokens-state';
-import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, historyWindow } from './account.actions';
+import { historyWindow, loggedInRider } from './account.actions';
 
 const GENERATOR_KEY = 'tokens.barcodeGenerator';
 
@@ -47,13 +47,7 @@ export function tokensActions(device: StandInDevice): void {
   const tokens = tokensState(device);
   const history = historyState(device);
 
-  const rider = (call: string): DeviceRiderAccount => {
-    const account = accountState(device).loggedInAccount();
-    if (!account) {
-      throw sdkError(ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, `${call}: no rider is logged in`);
-    }
-    return account;
-  };
+  const rider = (call: string): DeviceRiderAccount => loggedInRider(device, call);
 
   const barcodeOf = (accountId: string): DeviceTravelToken => {
     const barcode = tokens.barcodeToken(accountId);

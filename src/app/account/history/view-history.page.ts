@@ -155,12 +155,7 @@ export class ViewHistoryPage implements OnDestroy {
     }
     await this.loadingService.show();
     try {
-      const groups = await this.accountHistoryService.getHistoryItems(
-        range.value.startDate,
-        range.value.endDate,
-        this.REQUEST_SIZE,
-        this.currentToken,
-      );
+      const groups = await this.pageOf(range);
       if (load !== this.load) {
         return;
       }
@@ -186,12 +181,7 @@ export class ViewHistoryPage implements OnDestroy {
       if (!range) {
         return;
       }
-      const groups = await this.accountHistoryService.getHistoryItems(
-        range.value.startDate,
-        range.value.endDate,
-        this.REQUEST_SIZE,
-        this.currentToken,
-      );
+      const groups = await this.pageOf(range);
       if (load !== this.load) {
         return;
       }
@@ -253,6 +243,16 @@ export class ViewHistoryPage implements OnDestroy {
 
   openHelpAndRefunds(): Promise<boolean> {
     return this.navigationService.navigateForward(RouteName.historyHelpAndRefunds);
+  }
+
+  /** The next page of the period (the first, once the cursors are cleared) for the history shown. */
+  private pageOf(range: DateRangeOption): Promise<HistoryItemGroup[]> {
+    return this.accountHistoryService.getHistoryItems(
+      range.value.startDate,
+      range.value.endDate,
+      this.REQUEST_SIZE,
+      this.currentToken,
+    );
   }
 
   private async initialise(): Promise<void> {
