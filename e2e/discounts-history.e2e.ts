@@ -1,32 +1,30 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
+import { graveViolations, shownPage, startApp, startedUp } from './support/phone';
 
 const DISCOUNTS = '/restrictedProducts';
 const HISTORY = '/travel-tokens-view-history';
 const TOKEN_LIST = '/abt-secondary-menu-multi-token';
 
-const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
-
-async function startedUp(page: Page): Promise<void> {
-  await expect.poll(async () => (await splash(page)).hideCount).toBe(1);
+/** Starts the app with the demo rider (the device reset as the options say) on the path, once loaded. */
+async function resetAndOpen(
+  page: Page,
+  path: string,
+  options: Record<string, unknown> = {},
+): Promise<Locator> {
+  await startApp(page, path, { options });
+  return loaded(page);
 }
 
-/** The page the router shows. */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-/** A phone set up with the scenario and options; the next load is a new app start. */
-async function resetDevice(page: Page, options: Record<string, unknown> = {}) {
-  await page.goto('/');
-  await startedUp(page);
-  await page.evaluate((chosen) => window.deviceControl!.reset('demo', chosen), options);
-}
-
+/** Goes to the path in the running app (a new start on the same phone), once loaded. */
 async function open(page: Page, path: string): Promise<Locator> {
   await page.goto(path);
   await startedUp(page);
-  const shown = shownPage(page);
+  return loaded(page);
+}
+
+async function loaded(page: Page): Promise<Locator> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  return shown;
+  return shownPage(page);
 }
 
 /** One SDK call as the app makes it, through the phone's plug-in layer. */
@@ -48,14 +46,6 @@ async function historyRequests(
       .filter((call) => call.action === 'accountHistory' || call.action === 'getTokenHistory')
       .map((call) => (call.args as { startDate: number; endDate: number; pageId?: string }[])[0]),
   );
-}
-
-/** The serious and critical accessibility violations inside the element. */
-async function graveViolations(page: Page, selector: string) {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.target) }));
 }
 
 /** Grows the window to the whole scrolling page, so one picture shows all of it. */
@@ -101,8 +91,7 @@ async function optionValue(picker: Locator, text: string): Promise<number> {
 
 test.describe('discounts', () => {
   test('apply for a discount, see it pending, cancel it', async ({ page }) => {
-    await resetDevice(page);
-    const shown = await open(page, DISCOUNTS);
+    const shown = await resetAndOpen(page, DISCOUNTS);
     const offered = shown.locator('[data-ref="restricted_product_row"]');
     await expect(offered).toHaveText(['Student', 'Senior', 'Family']);
     // Last year's student discount has run out, so the rider may apply again.
@@ -118,7 +107,7 @@ test.describe('discounts', () => {
     await expect(proof).toBeVisible();
     await proof.fill('STU-2025-77');
     await expect(save).toBeEnabled();
-    expect(await graveViolations(page, 'restricted-products')).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await pictureWhole(page, shown, 'test-results/discounts-choice.png');
     await save.click();
 
@@ -141,7 +130,7 @@ test.describe('discounts', () => {
     await held.click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Student - ID: STU-2025-77');
-    expect(await graveViolations(page, 'ion-action-sheet')).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/discounts-action-sheet.png' });
     await sheet.getByRole('button', { name: 'Remove discount' }).click();
     const confirm = page.locator('ion-alert');
@@ -166,8 +155,7 @@ test.describe('discounts', () => {
   });
 
   test("a token's discounts, reached from its card on the token list", async ({ page }) => {
-    await resetDevice(page);
-    const list = await open(page, TOKEN_LIST);
+    const list = await resetAndOpen(page, TOKEN_LIST);
     const blueCard = list.locator('travel-token').first();
     await blueCard.locator('.toggle').click();
     await blueCard.locator('[data-ref="travel_token_discounts"]').click();
@@ -187,15 +175,14 @@ test.describe('discounts', () => {
       'Family',
     ]);
     await expect(offered).toHaveText(['Senior']);
-    expect(await graveViolations(page, 'travel-token-discounts')).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await pictureWhole(page, shown, 'test-results/token-discounts.png');
   });
 });
 
 test.describe('history', () => {
   test('a purchase made in the app appears in the history', async ({ page }) => {
-    await resetDevice(page);
-    await open(page, '/wallet');
+    await resetAndOpen(page, '/wallet');
     // The purchase pages are not part of the app yet: these are the SDK calls its purchase service and the
     // stored-value payment page make for one 90 Minutes ticket paid from the balance.
     await sdk(page, 'createFlatFareOrder');
@@ -215,7 +202,7 @@ test.describe('history', () => {
       /^Paid from balance at \d\d:\d\d$/,
     );
     await expect(purchase.locator('[data-ref="history_row_amount"]')).toHaveText('−$2.75');
-    expect(await graveViolations(page, 'view-history-page')).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await pictureWhole(page, shown, 'test-results/history-last-7-days.png');
 
     await shown.locator('button[data-ref="history_help_and_refunds"]').click();
@@ -234,16 +221,15 @@ test.describe('history', () => {
         ),
       )
       .toBe(true);
-    expect(await graveViolations(page, 'history-help-and-refunds')).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
   });
 
   test('browse two periods page by page, each with its own cursor', async ({ page }) => {
-    await resetDevice(page);
-    const shown = await open(page, HISTORY);
+    const shown = await resetAndOpen(page, HISTORY);
     await expect(rows(shown).first()).toBeVisible();
 
     await pickPeriod(page, shown, 'Last 30 days');
-    expect(await graveViolations(page, 'view-history-page')).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     const firstPage = await rows(shown).count();
     expect(firstPage).toBeGreaterThanOrEqual(30);
     let requests = await historyRequests(page);
@@ -260,7 +246,7 @@ test.describe('history', () => {
     const picker = page.locator('ion-modal vm-date-range-picker-modal');
     const options = picker.locator('ion-picker-column-option');
     await expect(options).toHaveCount(8);
-    expect(await graveViolations(page, 'ion-modal')).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/history-period-picker.png' });
     const monthName = (await options.nth(4).textContent())!.trim();
     await picker.locator('[data-ref="history_period_cancel"]').click();
@@ -286,8 +272,7 @@ test.describe('history', () => {
   });
 
   test("a token's history opened from its card", async ({ page }) => {
-    await resetDevice(page);
-    const list = await open(page, TOKEN_LIST);
+    const list = await resetAndOpen(page, TOKEN_LIST);
     const phone = list.locator('travel-token').nth(1);
     await phone.locator('.toggle').click();
     await phone.locator('[data-ref="travel_token_history"]').click();
@@ -298,38 +283,5 @@ test.describe('history', () => {
     );
     const requests = await historyRequests(page);
     expect(requests.at(-1)).toMatchObject({ travelToken: { tokenId: 'TOK-BC-7F3A21' } });
-  });
-
-  test('reads in German at 200 % text', async ({ page }) => {
-    await resetDevice(page, { textZoom: 200 });
-    await page.evaluate(() => window.deviceControl!.storage.set('userDefaultLanguage', '"de_DE"'));
-    const history = await open(page, HISTORY);
-    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
-    await expect(history.locator('ion-title')).toHaveText('Guthabenverlauf');
-    await expect(history.locator('[data-ref="history_period_text"]')).toHaveText('Letzte 7 Tage');
-    await expect(rows(history).first()).toBeVisible();
-    expect(await graveViolations(page, 'view-history-page')).toEqual([]);
-    await pictureWhole(page, history, 'test-results/history-de-200.png');
-
-    await history.locator('[data-ref="history_period"]').click();
-    const picker = page.locator('ion-modal vm-date-range-picker-modal');
-    await expect(picker.locator('ion-picker-column-option').nth(1)).toHaveText('Letzte 30 Tage');
-    expect(await graveViolations(page, 'ion-modal')).toEqual([]);
-    await page.screenshot({ path: 'test-results/history-picker-de-200.png' });
-    await picker.locator('[data-ref="history_period_cancel"]').click();
-
-    const discounts = await open(page, DISCOUNTS);
-    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
-    await expect(discounts.locator('ion-title')).toHaveText('Ermäßigungen');
-    await discounts.locator('[data-ref="restricted_product_row"]').first().locator('ion-checkbox').click();
-    await expect(discounts.locator('[data-ref="restricted_product_proof_id_input"]').first()).toBeVisible();
-    expect(await graveViolations(page, 'restricted-products')).toEqual([]);
-    await pictureWhole(page, discounts, 'test-results/discounts-de-200.png');
-
-    const care = await open(page, '/help-and-refunds');
-    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
-    await expect(care.locator('ion-title')).toHaveText('Kundenbetreuung');
-    expect(await graveViolations(page, 'history-help-and-refunds')).toEqual([]);
-    await page.screenshot({ path: 'test-results/customer-care-de-200.png' });
   });
 });

@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
+import { AccountPage } from './account/account-page/account.page';
+import { ChangePasswordComponent } from './account/change-password/change-password.component';
 import { RestrictedProductsComponent } from './account/discounts/restricted-products.component';
 import { TravelTokenDiscountsComponent } from './account/discounts/travel-token-discounts.component';
 import { HistoryHelpAndRefundsComponent } from './account/history/history-help-and-refunds.component';
@@ -14,6 +16,7 @@ import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
@@ -23,8 +26,8 @@ function comingSoon(path: string, guards: Guards = {}, pageName: string = path):
   return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: pageName }, ...guards };
 }
 
-function page(path: string, component: Type<unknown>): Route {
-  return { path, component };
+function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
+  return { path, component, ...guards };
 }
 
 /** Pages that need a logged-in rider: the login is offered first. */
@@ -41,21 +44,21 @@ const LOGIN_THEN_BLOCK: Guards = { canActivate: [LoginGuard, NavigationBlockGuar
  */
 export const appRoutes: Routes = [
   // A logged-in rider only
-  comingSoon(RouteName.account, LOGIN),
+  page(RouteName.account, AccountPage, LOGIN),
   comingSoon(RouteName.addFunds, LOGIN),
   comingSoon(RouteName.addFundsPayCashHelper, LOGIN),
   comingSoon(RouteName.addFundsPaymentMethod, LOGIN),
-  comingSoon(RouteName.changePassword, LOGIN),
+  page(RouteName.changePassword, ChangePasswordComponent, LOGIN),
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
-  { ...page(RouteName.restrictedProducts, RestrictedProductsComponent), ...LOGIN },
+  page(RouteName.restrictedProducts, RestrictedProductsComponent, LOGIN),
   comingSoon(RouteName.travelTokensChoose, LOGIN),
   comingSoon(RouteName.travelTokensRegisterBarcodeSuccess, LOGIN),
   comingSoon(RouteName.travelTokensRegisterBarcodeError, LOGIN),
   comingSoon(RouteName.travelTokensRegisterSmartCardError, LOGIN),
   comingSoon(RouteName.travelTokensRegisterSmartCardSuccess, LOGIN),
   comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
-  { ...page(RouteName.travelTokensDiscounts, TravelTokenDiscountsComponent), ...LOGIN },
+  page(RouteName.travelTokensDiscounts, TravelTokenDiscountsComponent, LOGIN),
   comingSoon(RouteName.travelTokensPassWallet, LOGIN),
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
@@ -66,7 +69,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.travelTokensRegisterBarcode, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.travelTokensRegisterSmartCard, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.travelTokensRegisterSmartCardVerCode, LOGIN_THEN_BLOCK),
-  { ...page(RouteName.travelTokensViewHistory, ViewHistoryPage), ...LOGIN_THEN_BLOCK },
+  page(RouteName.travelTokensViewHistory, ViewHistoryPage, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
   comingSoon(RouteName.payment, BLOCK),
@@ -85,7 +88,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.departuresStations),
   comingSoon(RouteName.departuresTimes),
   comingSoon(RouteName.destination),
-  comingSoon(`${RouteName.dynamicPage}/:pageName`, {}, RouteName.dynamicPage),
+  page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
   comingSoon(RouteName.faq),
   comingSoon(RouteName.fareTypeAndVia),
   comingSoon(RouteName.help),

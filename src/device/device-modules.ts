@@ -2,7 +2,10 @@ import { companionHelloActions } from './companion/hello.actions';
 import { companionPlatformPayActions } from './companion/platform-pay.actions';
 import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
+import { keyboardFacility } from './platform/keyboard.facility';
+import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
+import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
 import { entitlementsActions } from './sdk/entitlements.actions';
@@ -41,6 +44,9 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  screenSizeFacility,
+  keyboardFacility,
+  biometricStoreFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
   // After part A, whose accounts the seeders of saved cards and stored value look for.
   stationsActions,

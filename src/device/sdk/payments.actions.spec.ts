@@ -350,9 +350,13 @@ describe('paying for the order', () => {
 
   describe('platform payments', () => {
     it('pays with Google Pay on Android with a token the sheet handed out, once', async () => {
-      const sheet = (await phone.answer('VelomarNative', 'googlePayRequest', [
+      const call = phone.call('VelomarNative', 'googlePayRequest', [
         { paymentDataRequestJson: JSON.stringify({ allowedPaymentMethods: [{ type: 'CARD' }] }) },
-      ])) as string;
+      ]);
+      await phone.scheduler.settle();
+      phone.control.answerGooglePaySheet('pay');
+      await phone.scheduler.settle();
+      const sheet = call.value as string;
       await expect(sdk('purchaseCompleteGooglePay', [sheet])).resolves.toMatchObject({
         purchaseId: expect.any(String),
       });

@@ -1,3 +1,5 @@
+import { passesLuhnCheck } from '../utils/luhn';
+
 /** What a secret's value is replaced with. */
 export const REDACTED = '[REDACTED]';
 
@@ -94,24 +96,8 @@ function isSecretName(name: string): boolean {
   );
 }
 
-/** The Luhn check digit test that every payment card number passes. */
-function passesLuhn(digits: string): boolean {
-  let sum = 0;
-  for (let index = 0; index < digits.length; index++) {
-    let digit = Number(digits[digits.length - 1 - index]);
-    if (index % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) {
-        digit -= 9;
-      }
-    }
-    sum += digit;
-  }
-  return sum % 10 === 0;
-}
-
 function isCardNumber(digits: string): boolean {
-  return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits);
+  return digits.length >= 13 && digits.length <= 19 && passesLuhnCheck(digits);
 }
 
 /** Masks every digit of a card-like run except the last four, keeping its separators. */

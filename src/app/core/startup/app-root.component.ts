@@ -82,8 +82,10 @@ export class AppRootComponent implements OnInit {
         // Once the themed outlet is on screen, so that the splash screen never uncovers an unstyled page.
         afterNextRender(() => this.splashScreen.hide(), { injector: this.injector });
       },
-      () => {
-        // Reported by the sequence. There is no way on without the SDK: the splash screen stays.
+      (failure: unknown) => {
+        // There is no way on without the SDK: the splash screen stays. The developer running the browser
+        // build learns why from the console; the shipped build's console is silent.
+        console.error('The app could not start: the start-up sequence failed', failure);
       },
     );
     this.envSwitchService.getCurrentEnvironment().then(

@@ -19,8 +19,8 @@ import tlPh from 'dayjs/locale/tl-ph';
  * names. They are bundled rather than fetched: a stub writes its first duration while it is being created,
  * before anything fetched could arrive, and each book is small.
  *
- * The library has no Hawaiian or Ilocano; riders of those editions read their durations in English, the
- * language those editions fall back to elsewhere, rather than in a related language's words.
+ * The library has no Hawaiian or Ilocano: their durations come from the app's own tables
+ * (duration-phrases.ts), and English stands in here only for a language neither knows.
  */
 const PHRASE_BOOKS: readonly ILocale[] = [ca, de, el, en, enAu, enGb, es, esUs, fr, it, ja, nl, ro, sv, tlPh];
 
