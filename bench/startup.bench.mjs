@@ -42,19 +42,37 @@ export async function run() {
     return;
   }
   const { app, blank } = await benchBuilds();
+  const { appTimes, blankTimes } = await measureStartup(executablePath, app, blank, ROUNDS);
+  const ratio = median(appTimes) / median(blankTimes);
+  console.log(`Start-up, ${ROUNDS} interleaved cold loads each (median, middle half in brackets):`);
+  console.log(`  app, splash hidden with a page in the outlet: ${spread(appTimes)}`);
+  console.log(`  blank app, first page in the outlet:          ${spread(blankTimes)}`);
+  console.log(
+    `  ratio app / blank app: ${ratio.toFixed(2)} (budget ${STARTUP_RATIO_BUDGET}: ` +
+      `${ratio <= STARTUP_RATIO_BUDGET ? 'within' : 'OVER'})`,
+  );
+}
+
+/** Start-up times in ms of the two builds' folders, `rounds` interleaved cold loads each. */
+export async function measureStartup(executablePath, app, blank, rounds) {
   // Port 0: the system picks free ports, so benchmarks of several checkouts can run at once.
   const servers = [await serve(app, 0), await serve(blank, 0)];
   const [appUrl, blankUrl] = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const subjects = [
       { name: 'app', url: appUrl, ready: appShown, times: [] },
       { name: 'blank', url: blankUrl, ready: blankShown, times: [] },
     ];
-    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+    for (let round = 0; round < WARM_UP_ROUNDS + rounds; round++) {
       const order = round % 2 === 0 ? subjects : [...subjects].reverse();
       for (const subject of order) {
         const time = await coldLoad(browser, subject.url, subject.ready);
@@ -62,14 +80,7 @@ export async function run() {
       }
     }
     const [appTimes, blankTimes] = subjects.map((subject) => subject.times);
-    const ratio = median(appTimes) / median(blankTimes);
-    console.log(`Start-up, ${ROUNDS} interleaved cold loads each (median, middle half in brackets):`);
-    console.log(`  app, splash hidden with a page in the outlet: ${spread(appTimes)}`);
-    console.log(`  blank app, first page in the outlet:          ${spread(blankTimes)}`);
-    console.log(
-      `  ratio app / blank app: ${ratio.toFixed(2)} (budget ${STARTUP_RATIO_BUDGET}: ` +
-        `${ratio <= STARTUP_RATIO_BUDGET ? 'within' : 'OVER'})`,
-    );
+    return { appTimes, blankTimes };
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
@@ -78,7 +89,11 @@ export async function run() {
 
 /** Milliseconds from navigation start until `ready` answers a time, in a fresh context. */
 async function coldLoad(browser, url, ready) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -93,7 +108,7 @@ function sorted(times) {
   return [...times].sort((a, b) => a - b);
 }
 
-function median(times) {
+export function median(times) {
   return quantile(sorted(times), 0.5);
 }
 
@@ -104,7 +119,7 @@ function quantile(ascending, q) {
   return ascending[below] + (ascending[above] - ascending[below]) * (at - below);
 }
 
-function spread(times) {
+export function spread(times) {
   const ascending = sorted(times);
   const ms = (value) => `${value.toFixed(0)} ms`;
   return `${ms(quantile(ascending, 0.5)).padStart(6)} (${ms(quantile(ascending, 0.25))} to ${ms(quantile(ascending, 0.75))})`;

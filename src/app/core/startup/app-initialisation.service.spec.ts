@@ -9,6 +9,7 @@ import { errorDeviceBlocked } from '../errors/sdk-error-recognition';
 import { SdkErrorService } from '../errors/sdk-error.service';
 import { LanguageSelectionService } from '../language/language-selection.service';
 import { LocaleService } from '../localisation/locale.service';
+import { TextLocalisationService } from '../localisation/text-localisation.service';
 import { SdkInitialisationService } from '../sdk-init/sdk-initialisation.service';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { AppShortcutsService } from '../shortcuts/app-shortcuts.service';
@@ -17,6 +18,7 @@ import { PendingTransactionService } from '../../payments/pending-transaction.se
 import { AppStateService } from '../../wallet/store/app-state.service';
 import { BufferedSyncService } from '../../wallet/sync/buffered-sync.service';
 import { TicketsSyncService } from '../../wallet/sync/tickets-sync.service';
+import { DurationLocaleLoader } from '../../wallet/stubs/dates/duration-locale-loader';
 import { AccessibilityService } from './accessibility.service';
 import { AppInitialisationService } from './app-initialisation.service';
 
@@ -81,8 +83,12 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
     checkUserValidationAndRefreshLoginStatus: vi.fn(started('login refresh', () => never())),
   };
   const accessibilityService = { initAccessibility: vi.fn(started('text zoom', () => never())) };
+  // The guess settles the locale: the brand's default until then, the phone's after it.
+  let currentLocale = 'en_US';
   const languageSelectionService = {
-    hasNoBestGuessLanguage: vi.fn(started('language guess', async () => options.noBestGuess ?? false)),
+    hasNoBestGuessLanguage: vi.fn(
+      started('language guess', async () => ((currentLocale = 'de_DE'), options.noBestGuess ?? false)),
+    ),
     showLanguageSwitchModal: vi.fn(started('language choice', async () => undefined)),
   };
   let syncOutcome: () => Promise<boolean> = async () => true;
@@ -98,7 +104,10 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
     { initialiseConfiguration: awaited('configuration', true) } as unknown as ConfigurationService,
     { initialiseSdk: awaited('sdk') } as unknown as SdkInitialisationService,
     sdkService as unknown as VelomarSdkPluginWrapperService,
-    { registerDefaultLocale: awaited('default locale') } as unknown as LocaleService,
+    {
+      registerDefaultLocale: awaited('default locale'),
+      getCurrentLocale: () => currentLocale,
+    } as unknown as LocaleService,
     languageSelectionService as unknown as LanguageSelectionService,
     { initialise: awaited('app state') } as unknown as AppStateService,
     { initialise: awaited('tickets sync', true) } as unknown as TicketsSyncService,
@@ -114,6 +123,12 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
       resumePendingTransactions: started('pending payment', () => undefined),
     } as unknown as PendingTransactionService,
     accessibilityService as unknown as AccessibilityService,
+    {
+      preloadTranslations: started('texts preloaded', async () => undefined),
+    } as unknown as TextLocalisationService,
+    {
+      load: vi.fn((locale: string) => (log.push(`duration phrases preloaded ${locale}`), Promise.resolve())),
+    } as unknown as DurationLocaleLoader,
   );
   return {
     service,
@@ -146,6 +161,9 @@ const FULL_SEQUENCE = [
   'sdk done',
   'language guess',
   'app state',
+  // The guessed locale's texts and duration phrases, fetched ahead of the first screen.
+  'texts preloaded',
+  'duration phrases preloaded de_DE',
   'app state done',
   'deep links',
   'shortcuts',
@@ -208,6 +226,9 @@ describe('AppInitialisationService', () => {
 
       expect(log.at(-1)).toBe('theme done');
       expect(reported).toEqual([]);
+      // Without a guess the brand's default stays, and its texts and phrases are fetched all the same.
+      expect(log).toContain('texts preloaded');
+      expect(log).toContain('duration phrases preloaded en_US');
     });
   });
 

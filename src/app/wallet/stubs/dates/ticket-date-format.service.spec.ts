@@ -1,12 +1,32 @@
 import { LocaleService } from '../../../core/localisation/locale.service';
 import { DAY, HOUR, MINUTE } from '../testing/stub-fixtures';
+import { DurationLocaleLoader } from './duration-locale-loader';
 import { TicketDateFormatService } from './ticket-date-format.service';
 
 function service(locale = 'en_US'): TicketDateFormatService {
   return new TicketDateFormatService({ getCurrentLocale: () => locale } as unknown as LocaleService);
 }
 
+describe('TicketDateFormatService while the phrase book is on its way', () => {
+  it("writes in English until the rider locale's phrase book has arrived, then in that language", async () => {
+    const formatter = service('nl_NL');
+    expect(formatter.getLocalisedDurationString(2 * DAY)).toBe('2 days');
+
+    await new DurationLocaleLoader().load('nl_NL');
+
+    expect(formatter.getLocalisedDurationString(2 * DAY)).toBe('2 dagen');
+  });
+});
+
 describe('TicketDateFormatService', () => {
+  // Start-up fetches the rider's phrase book before any stub is drawn.
+  beforeAll(async () => {
+    const loader = new DurationLocaleLoader();
+    await Promise.all(
+      ['de_DE', 'fr_FR', 'ja_JP', 'tl_US', 'en_GB', 'haw_US', ''].map((locale) => loader.load(locale)),
+    );
+  });
+
   it.each([
     { left: 2 * DAY + 4 * HOUR + 10 * MINUTE, includeMinutes: false, text: '2 days, 4 hours' },
     { left: 2 * DAY + 4 * HOUR + 10 * MINUTE, includeMinutes: true, text: '2 days, 4 hours, 10 minutes' },

@@ -43,12 +43,9 @@ export class TicketDateFormatService {
    */
   readonly userLocale: string;
 
-  private readonly phraseBook: ILocale;
-
   constructor(private readonly localeService: LocaleService) {
     dayjs.extend(relativeTime, { thresholds: RELATIVE_TIME_THRESHOLDS });
     this.userLocale = this.localeService.getCurrentLocale();
-    this.phraseBook = durationLocaleFor(this.userLocale);
   }
 
   /**
@@ -64,7 +61,8 @@ export class TicketDateFormatService {
       [Math.floor((total % DAY_MS) / HOUR_MS), 'hour'],
       [includeMinutes ? Math.floor((total % HOUR_MS) / MINUTE_MS) : 0, 'minute'],
     ];
-    const start = dayjs(SPAN_START).locale(this.phraseBook);
+    // Looked up on every call: the phrase book is fetched on demand and may arrive after this service.
+    const start = dayjs(SPAN_START).locale(durationLocaleFor(this.userLocale));
     const written = parts
       .filter(([count]) => count > 0)
       .map(([count, unit]) => start.to(start.add(count, unit), true));
