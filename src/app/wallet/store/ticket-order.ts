@@ -14,9 +14,15 @@ const TIE_BREAK_FIELDS = ['groupId', 'groupSortIndex', 'fareType', 'displayName'
 /**
  * A sorted copy of the tickets. The sort is stable, so tickets that compare equal keep the order they came
  * in (the SDK's).
+ *
+ * Each ticket's sort values are read once, before sorting, into one list per field: a sort compares each
+ * ticket many times, and reading a field by its configured name is the costly part of a comparison.
  */
 export function sortTickets(tickets: readonly Ticket[], sortOrder: SortSpecification): Ticket[] {
-  return [...tickets].sort((first, second) => compareTickets(first, second, sortOrder));
+  const keys = sortKeysOf(tickets, sortOrder.field);
+  const positions = Array.from(tickets, (_ticket, position) => position);
+  positions.sort((first, second) => compareAt(keys, first, second, sortOrder.order));
+  return positions.map((position) => tickets[position]);
 }
 
 /**
@@ -24,17 +30,33 @@ export function sortTickets(tickets: readonly Ticket[], sortOrder: SortSpecifica
  * `first` goes before `second`.
  */
 export function compareTickets(first: Ticket, second: Ticket, sortOrder: SortSpecification): number {
-  // A null main value sorts as 0; an absent one ties with everything.
-  const main = compareNatural(
-    nullAsZero(fieldOf(first, sortOrder.field)),
-    nullAsZero(fieldOf(second, sortOrder.field)),
-  );
+  return compareAt(sortKeysOf([first, second], sortOrder.field), 0, 1, sortOrder.order);
+}
+
+/** The tickets' sort values, each list in the tickets' order. */
+interface SortKeys {
+  /** A null main value sorts as 0; an absent one ties with everything. */
+  main: unknown[];
+  /** One list for each of `TIE_BREAK_FIELDS`, in that order. */
+  tieBreaks: unknown[][];
+}
+
+function sortKeysOf(tickets: readonly Ticket[], field: string): SortKeys {
+  return {
+    main: tickets.map((ticket) => nullAsZero(fieldOf(ticket, field))),
+    tieBreaks: TIE_BREAK_FIELDS.map((tieBreak) => tickets.map((ticket) => fieldOf(ticket, tieBreak))),
+  };
+}
+
+/** `compareTickets` for the tickets at two positions of the lists of `keys`. */
+function compareAt(keys: SortKeys, first: number, second: number, order: SortSpecification['order']): number {
+  const main = compareNatural(keys.main[first], keys.main[second]);
   if (main !== 0) {
-    return sortOrder.order === 'desc' ? -main : main;
+    return order === 'desc' ? -main : main;
   }
-  for (const field of TIE_BREAK_FIELDS) {
-    const a = fieldOf(first, field);
-    const b = fieldOf(second, field);
+  for (const values of keys.tieBreaks) {
+    const a = values[first];
+    const b = values[second];
     if (a === undefined || a === null || b === undefined || b === null) {
       continue;
     }
