@@ -148,7 +148,12 @@ export async function walletStore(brand: object, config: object, wallet: () => S
 async function bundle(outdir) {
   const outfile = join(outdir, 'tickets-bench.mjs');
   await build({
-    stdin: { contents: entry, loader: 'ts', resolveDir: join(root, 'src/app/wallet'), sourcefile: 'bench-entry.ts' },
+    stdin: {
+      contents: entry,
+      loader: 'ts',
+      resolveDir: join(root, 'src/app/wallet'),
+      sourcefile: 'bench-entry.ts',
+    },
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -161,7 +166,10 @@ async function bundle(outdir) {
       {
         name: 'ionic-stub',
         setup(esbuild) {
-          esbuild.onResolve({ filter: /^@ionic\/angular$/ }, () => ({ path: 'ionic', namespace: 'ionic-stub' }));
+          esbuild.onResolve({ filter: /^@ionic\/angular$/ }, () => ({
+            path: 'ionic',
+            namespace: 'ionic-stub',
+          }));
           esbuild.onLoad({ filter: /.*/, namespace: 'ionic-stub' }, () => ({
             contents: 'export class Platform {}',
             loader: 'js',
@@ -170,7 +178,9 @@ async function bundle(outdir) {
       },
     ],
     // esbuild's CommonJS interop in an ES module needs a require of its own.
-    banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
   });
   return outfile;
 }
@@ -215,7 +225,9 @@ export async function run() {
       const { store, errors, published } = await walletStore(brand, config, () => records);
       const { median, runs } = await timeLoads(store);
       if (errors.length > 0 || published() !== size) {
-        throw new Error(`The ${size}-ticket load published ${published()} tickets and reported ${errors.length} errors`);
+        throw new Error(
+          `The ${size}-ticket load published ${published()} tickets and reported ${errors.length} errors`,
+        );
       }
       const microseconds = (median * 1000) / size;
       perTicket.set(size, microseconds);

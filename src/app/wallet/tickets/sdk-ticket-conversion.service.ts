@@ -459,7 +459,9 @@ function toSymbolsMap(symbols: readonly string[]): TicketSymbolsMap {
       continue;
     }
     const valueEnd = symbol.indexOf('=', keyEnd + 1);
-    map[symbol.slice(0, keyEnd)] = symbol.slice(keyEnd + 1, valueEnd < 0 ? undefined : valueEnd).toLowerCase();
+    map[symbol.slice(0, keyEnd)] = symbol
+      .slice(keyEnd + 1, valueEnd < 0 ? undefined : valueEnd)
+      .toLowerCase();
   }
   return map;
 }
