@@ -43,7 +43,9 @@ async function makeBuilds() {
     ]),
     ngBuild(BLANK_WORKSPACE, [], join(folder, 'blank')),
   ]).then(([[app, native], blank]) => [app, native, blank]);
-  console.log(`builds: browser, native and blank app in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `builds: browser, native and blank app in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
   return { folder, app, native, blank };
 }
 

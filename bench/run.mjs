@@ -14,12 +14,18 @@ const benches = readdirSync(here)
   .sort();
 
 if (benches.length === 0) console.log('No benchmarks found.');
+const figures = {};
 try {
   for (const name of benches) {
     console.log(`\n=== ${name} ===`);
     const bench = await import(pathToFileURL(join(here, name)).href);
-    await bench.run();
+    Object.assign(figures, await bench.run());
   }
 } finally {
   await removeBenchBuilds();
+}
+// The figures each issue reports, in one place.
+if (Object.keys(figures).length > 0) {
+  console.log('\n=== figures ===');
+  for (const [label, figure] of Object.entries(figures)) console.log(`${label}: ${figure}`);
 }

@@ -15,7 +15,7 @@ import { benchBuilds } from './builds.mjs';
 /** At most this many times the blank app's start-up. */
 export const STARTUP_RATIO_BUDGET = 1.3;
 /** Timed rounds, each one load of either app; BENCH_ROUNDS overrides. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 /** Untimed rounds first: the browser's own first-use costs fall on them. */
 const WARM_UP_ROUNDS = 2;
 /** Longer than any start-up should take; a load that needs it counts as a failure of the app. */
@@ -51,6 +51,7 @@ export async function run() {
     `  ratio app / blank app: ${ratio.toFixed(2)} (budget ${STARTUP_RATIO_BUDGET}: ` +
       `${ratio <= STARTUP_RATIO_BUDGET ? 'within' : 'OVER'})`,
   );
+  return { 'start-up, app / blank app': `${ratio.toFixed(2)} (budget ${STARTUP_RATIO_BUDGET})` };
 }
 
 /** Start-up times in ms of the two builds' folders, `rounds` interleaved cold loads each. */

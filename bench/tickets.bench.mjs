@@ -243,6 +243,11 @@ export async function run() {
       `  budget ${MICROSECONDS_A_TICKET_BUDGET} µs a ticket at 10,000: ` +
         `${atTenThousand <= MICROSECONDS_A_TICKET_BUDGET ? 'within' : 'OVER'}`,
     );
+    return {
+      'wallet, 10,000 tickets':
+        `${atTenThousand.toFixed(2)} µs a ticket (budget ${MICROSECONDS_A_TICKET_BUDGET}), ` +
+        `x${growth.toFixed(2)} against 1,000`,
+    };
   } finally {
     await rm(outdir, { recursive: true, force: true });
   }

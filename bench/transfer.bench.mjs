@@ -15,17 +15,25 @@ export async function run() {
   const app = await initialTransfer(native);
   const framework = await initialTransfer(blank);
   const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-  console.log('Initial transfer (gzip -9 of each script and style sheet loaded before start, static imports included):');
+  console.log(
+    'Initial transfer (gzip -9 of each script and style sheet loaded before start, static imports included):',
+  );
   console.log(
     `  shipped (native) build: ${kB(app.gzip).padStart(9)} (${app.files.length} files, ${kB(app.raw)} raw), ` +
       `budget ${INITIAL_TRANSFER_BUDGET_KB} kB: ${app.gzip <= INITIAL_TRANSFER_BUDGET_KB * 1000 ? 'within' : 'OVER'}`,
   );
-  console.log(`  blank app:              ${kB(framework.gzip).padStart(9)} (${framework.files.length} files, ${kB(framework.raw)} raw)`);
+  console.log(
+    `  blank app:              ${kB(framework.gzip).padStart(9)} (${framework.files.length} files, ${kB(framework.raw)} raw)`,
+  );
   console.log(`  the app's own share:    ${kB(app.gzip - framework.gzip).padStart(9)}`);
+  const summary = {
+    'initial transfer, shipped build': `${kB(app.gzip)} gzip (budget ${INITIAL_TRANSFER_BUDGET_KB} kB)`,
+  };
   console.log('  largest files of the shipped build:');
   for (const file of [...app.files].sort((a, b) => b.gzip - a.gzip).slice(0, 5)) {
     console.log(`    ${file.name.padEnd(24)} ${kB(file.gzip).padStart(9)}`);
   }
+  return summary;
 }
 
 /** The files a build's page loads before it runs, with their raw and compressed sizes. */

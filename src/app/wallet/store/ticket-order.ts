@@ -15,13 +15,14 @@ const TIE_BREAK_FIELDS = ['groupId', 'groupSortIndex', 'fareType', 'displayName'
  * A sorted copy of the tickets. The sort is stable, so tickets that compare equal keep the order they came
  * in (the SDK's).
  *
- * Each ticket's sort values are read once, before sorting, into one list per field: a sort compares each
- * ticket many times, and reading a field by its configured name is the costly part of a comparison.
+ * Each ticket's sort values are read once, not at every comparison: a sort compares each ticket many
+ * times, and reading a field by its configured name is the costly part of a comparison. The tie-break
+ * values are read only for tickets that tie on the main field.
  */
 export function sortTickets(tickets: readonly Ticket[], sortOrder: SortSpecification): Ticket[] {
-  const keys = sortKeysOf(tickets, sortOrder.field);
+  const keys = new SortKeys(tickets, sortOrder.field);
   const positions = Array.from(tickets, (_ticket, position) => position);
-  positions.sort((first, second) => compareAt(keys, first, second, sortOrder.order));
+  positions.sort((first, second) => keys.compare(first, second, sortOrder.order));
   return positions.map((position) => tickets[position]);
 }
 
@@ -30,42 +31,54 @@ export function sortTickets(tickets: readonly Ticket[], sortOrder: SortSpecifica
  * `first` goes before `second`.
  */
 export function compareTickets(first: Ticket, second: Ticket, sortOrder: SortSpecification): number {
-  return compareAt(sortKeysOf([first, second], sortOrder.field), 0, 1, sortOrder.order);
+  return new SortKeys([first, second], sortOrder.field).compare(0, 1, sortOrder.order);
 }
 
-/** The tickets' sort values, each list in the tickets' order. */
-interface SortKeys {
+/** The sort values of a list of tickets, by position in the list. */
+class SortKeys {
   /** A null main value sorts as 0; an absent one ties with everything. */
-  main: unknown[];
-  /** One list for each of `TIE_BREAK_FIELDS`, in that order. */
-  tieBreaks: unknown[][];
-}
+  private readonly main: unknown[];
+  /** The values of `TIE_BREAK_FIELDS` of each ticket, in that order, once they were needed. */
+  private readonly tieBreaks: (unknown[] | undefined)[];
 
-function sortKeysOf(tickets: readonly Ticket[], field: string): SortKeys {
-  return {
-    main: tickets.map((ticket) => nullAsZero(fieldOf(ticket, field))),
-    tieBreaks: TIE_BREAK_FIELDS.map((tieBreak) => tickets.map((ticket) => fieldOf(ticket, tieBreak))),
-  };
-}
+  constructor(
+    private readonly tickets: readonly Ticket[],
+    field: string,
+  ) {
+    this.main = tickets.map((ticket) => nullAsZero(fieldOf(ticket, field)));
+    this.tieBreaks = new Array(tickets.length);
+  }
 
-/** `compareTickets` for the tickets at two positions of the lists of `keys`. */
-function compareAt(keys: SortKeys, first: number, second: number, order: SortSpecification['order']): number {
-  const main = compareNatural(keys.main[first], keys.main[second]);
-  if (main !== 0) {
-    return order === 'desc' ? -main : main;
-  }
-  for (const values of keys.tieBreaks) {
-    const a = values[first];
-    const b = values[second];
-    if (a === undefined || a === null || b === undefined || b === null) {
-      continue;
+  compare(first: number, second: number, order: SortSpecification['order']): number {
+    const main = compareNatural(this.main[first], this.main[second]);
+    if (main !== 0) {
+      return order === 'desc' ? -main : main;
     }
-    const result = compareNatural(a, b);
-    if (result !== 0) {
-      return result;
+    const firstTieBreaks = this.tieBreaksAt(first);
+    const secondTieBreaks = this.tieBreaksAt(second);
+    for (let index = 0; index < TIE_BREAK_FIELDS.length; index++) {
+      const a = firstTieBreaks[index];
+      const b = secondTieBreaks[index];
+      if (a === undefined || a === null || b === undefined || b === null) {
+        continue;
+      }
+      const result = compareNatural(a, b);
+      if (result !== 0) {
+        return result;
+      }
     }
+    return 0;
   }
-  return 0;
+
+  private tieBreaksAt(position: number): unknown[] {
+    let values = this.tieBreaks[position];
+    if (values === undefined) {
+      const ticket = this.tickets[position];
+      values = TIE_BREAK_FIELDS.map((field) => fieldOf(ticket, field));
+      this.tieBreaks[position] = values;
+    }
+    return values;
+  }
 }
 
 /** The ticket's own field only: a configured name such as "constructor" must not reach the prototype. */
