@@ -1,13 +1,10 @@
 // The wallet's hot path: the SDK's ticket records converted into the app's tickets, filed, sorted by the
 // brand's order and published by the store, for wallets of 100, 1,000 and 10,000 tickets. The app's own
 // services run unchanged: esbuild bundles them for plain Node, with the SDK and the platform faked.
-import { build } from 'esbuild';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { importForNode, root } from './import-for-node.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [100, 1_000, 10_000];
 /** Enough repetitions that one garbage collection does not decide a figure. */
 const MIN_RUNS = 15;
@@ -145,22 +142,14 @@ export async function walletStore(brand: object, config: object, wallet: () => S
 }
 `;
 
-async function bundle(outdir) {
-  const outfile = join(outdir, 'tickets-bench.mjs');
-  await build({
+function load() {
+  return importForNode('tickets-bench', {
     stdin: {
       contents: entry,
       loader: 'ts',
       resolveDir: join(root, 'src/app/wallet'),
       sourcefile: 'bench-entry.ts',
     },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    tsconfig: join(root, 'tsconfig.json'),
-    outfile,
-    logLevel: 'warning',
     // Only the `Platform` type of Ionic is used, as an injection token; the library itself needs a browser.
     plugins: [
       {
@@ -182,7 +171,6 @@ async function bundle(outdir) {
       js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
     },
   });
-  return outfile;
 }
 
 async function readJson(path) {
@@ -204,51 +192,46 @@ async function timeLoads(store) {
 }
 
 export async function run() {
-  const outdir = await mkdtemp(join(tmpdir(), 'tickets-bench-'));
-  try {
-    const { sdkWallet, walletStore } = await import(pathToFileURL(await bundle(outdir)).href);
-    const brand = await readJson('src/assets/configuration/brand.json');
-    const config = await readJson('src/assets/configuration/config.json');
-    // The shipped brand names no date decorators; these rows make every ticket work out its names too.
-    brand.ticketDisplay = {
-      ...brand.ticketDisplay,
-      dateDecorator: [
-        { minDayDuration: 0, maxDayDuration: 8, displayRule: 'MMM D', isShortMonthDisplayed: true },
-        { minDayDuration: 9, maxDayDuration: 31, displayRule: 'MMMM', isMonthOverlap: true },
-      ],
-    };
-    const now = Date.UTC(2025, 2, 15, 12);
-    console.log('Convert, file, sort and publish a wallet (shipped brand order, two date decorators):');
-    const perTicket = new Map();
-    for (const size of SIZES) {
-      const records = sdkWallet(size, now);
-      const { store, errors, published } = await walletStore(brand, config, () => records);
-      const { median, runs } = await timeLoads(store);
-      if (errors.length > 0 || published() !== size) {
-        throw new Error(
-          `The ${size}-ticket load published ${published()} tickets and reported ${errors.length} errors`,
-        );
-      }
-      const microseconds = (median * 1000) / size;
-      perTicket.set(size, microseconds);
-      console.log(
-        `  ${String(size).padStart(6)} tickets: ${median.toFixed(2).padStart(8)} ms a load, ` +
-          `${microseconds.toFixed(2).padStart(6)} µs a ticket (median of ${runs})`,
+  const { sdkWallet, walletStore } = await load();
+  const brand = await readJson('src/assets/configuration/brand.json');
+  const config = await readJson('src/assets/configuration/config.json');
+  // The shipped brand names no date decorators; these rows make every ticket work out its names too.
+  brand.ticketDisplay = {
+    ...brand.ticketDisplay,
+    dateDecorator: [
+      { minDayDuration: 0, maxDayDuration: 8, displayRule: 'MMM D', isShortMonthDisplayed: true },
+      { minDayDuration: 9, maxDayDuration: 31, displayRule: 'MMMM', isMonthOverlap: true },
+    ],
+  };
+  const now = Date.UTC(2025, 2, 15, 12);
+  console.log('Convert, file, sort and publish a wallet (shipped brand order, two date decorators):');
+  const perTicket = new Map();
+  for (const size of SIZES) {
+    const records = sdkWallet(size, now);
+    const { store, errors, published } = await walletStore(brand, config, () => records);
+    const { median, runs } = await timeLoads(store);
+    if (errors.length > 0 || published() !== size) {
+      throw new Error(
+        `The ${size}-ticket load published ${published()} tickets and reported ${errors.length} errors`,
       );
     }
-    const growth = perTicket.get(10_000) / perTicket.get(1_000);
-    console.log(`  time a ticket, 10,000 against 1,000: x${growth.toFixed(2)} (1.00 is linear)`);
-    const atTenThousand = perTicket.get(10_000);
+    const microseconds = (median * 1000) / size;
+    perTicket.set(size, microseconds);
     console.log(
-      `  budget ${MICROSECONDS_A_TICKET_BUDGET} µs a ticket at 10,000: ` +
-        `${atTenThousand <= MICROSECONDS_A_TICKET_BUDGET ? 'within' : 'OVER'}`,
+      `  ${String(size).padStart(6)} tickets: ${median.toFixed(2).padStart(8)} ms a load, ` +
+        `${microseconds.toFixed(2).padStart(6)} µs a ticket (median of ${runs})`,
     );
-    return {
-      'wallet, 10,000 tickets':
-        `${atTenThousand.toFixed(2)} µs a ticket (budget ${MICROSECONDS_A_TICKET_BUDGET}), ` +
-        `x${growth.toFixed(2)} against 1,000`,
-    };
-  } finally {
-    await rm(outdir, { recursive: true, force: true });
   }
+  const growth = perTicket.get(10_000) / perTicket.get(1_000);
+  console.log(`  time a ticket, 10,000 against 1,000: x${growth.toFixed(2)} (1.00 is linear)`);
+  const atTenThousand = perTicket.get(10_000);
+  console.log(
+    `  budget ${MICROSECONDS_A_TICKET_BUDGET} µs a ticket at 10,000: ` +
+      `${atTenThousand <= MICROSECONDS_A_TICKET_BUDGET ? 'within' : 'OVER'}`,
+  );
+  return {
+    'wallet, 10,000 tickets':
+      `${atTenThousand.toFixed(2)} µs a ticket (budget ${MICROSECONDS_A_TICKET_BUDGET}), ` +
+      `x${growth.toFixed(2)} against 1,000`,
+  };
 }

@@ -103,6 +103,40 @@ test.describe('language', () => {
     await page.screenshot({ path: 'test-results/language-page-german.png' });
   });
 
+  test('a choice the phone cannot store is shown as an error, and the app goes on in its language', async ({
+    page,
+  }) => {
+    await resetDevice(page, 'fresh');
+    await page.goto('/languageSwitch');
+    await startedUp(page);
+    await page.evaluate(() =>
+      window.deviceControl!.fail('Velomar', 'storageSaveData', {
+        domain: 'storage',
+        code: 100,
+        description: 'The store is full',
+        fullDescription: 'The store is full',
+        isNetworkConnectivityError: false,
+      }),
+    );
+    const languagePage = shownPage(page);
+    await languagePage.locator('[data-ref="language_de_DE"]').click();
+    await languagePage.locator('[data-ref="language_switch_confirm"]').click();
+
+    const popup = page.locator('ion-alert');
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText('SDK_100');
+    await expect
+      .poll(() => popup.locator('.alert-wrapper').evaluate((element) => getComputedStyle(element).opacity))
+      .toBe('1');
+    await page.screenshot({ path: 'test-results/language-refused.png' });
+    await popup.locator('button').last().click();
+    await expect(popup).toHaveCount(0);
+    // Nothing restarted, nothing stored: the page is as the rider left it.
+    expect(new URL(page.url()).pathname).toBe('/languageSwitch');
+    await expect(languagePage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBeNull();
+  });
+
   test.describe('on a phone whose language the brand lacks', () => {
     test.use({ locale: 'pt-BR' });
 

@@ -335,4 +335,30 @@ test.describe('start-up on the stand-in device', () => {
       .poll(() => page.evaluate(() => Number(window.deviceControl!.storage.get('sync-tickets'))))
       .toBeGreaterThan(1000);
   });
+
+  test('does nothing on resumes that come before start-up has finished', async ({ page }) => {
+    await startWith(page, 'demo');
+    await startedUp(page);
+    // The next start waits on the SDK while the rider flicks the app to the background and back.
+    await onDeviceReady(page, "window.deviceControl.hold('Velomar', 'init');");
+    await page.reload();
+    await expect.poll(async () => (await page.evaluate(() => window.deviceControl!.held())).length).toBe(1);
+    await page.evaluate(() => {
+      for (let flick = 0; flick < 5; flick++) {
+        window.deviceControl!.pause();
+        window.deviceControl!.resume();
+      }
+    });
+    await page.waitForTimeout(200);
+    await page.evaluate(() => window.deviceControl!.release());
+    await startedUp(page);
+
+    const actions = (await calls(page)).map((call) => call.action);
+    expect(actions.filter((action) => action === 'walletSync').length).toBeLessThanOrEqual(1);
+    // What any start logs (the demo wallet's unreadable ticket once, from the one start-up load), and
+    // nothing for the resumes: no sync asked for before its command existed, no extra wallet loads.
+    const codes = (await loggedErrors(page)).map((error) => error.code);
+    expect(codes).not.toContain('100001');
+    expect(codes.filter((code) => code === '7030')).toHaveLength(1);
+  });
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 
 const DAY = 86_400_000;
@@ -37,6 +38,26 @@ async function openWallet(page: Page, scenario: 'demo' | 'fresh', options: Recor
   await expect(wallet.locator('wallet')).toBeVisible();
   return wallet;
 }
+
+/**
+ * Plans failures of an SDK action from the app's first call on: the device announces itself with
+ * "deviceready", which the app waits for before it talks to the SDK.
+ */
+async function failFromFirstStart(page: Page, action: string, failure: unknown, times = 1): Promise<void> {
+  await page.addInitScript(
+    ([name, error, count]) => {
+      document.addEventListener(
+        'deviceready',
+        () => window.deviceControl!.fail('Velomar', name as string, error, count as number),
+        { once: true },
+      );
+    },
+    [action, failure, times] as const,
+  );
+}
+
+/** As good as every call: more than any journey makes. */
+const EVERY_CALL = 1_000_000;
 
 /** The stub rows of the tab on show. */
 const stubs = (wallet: Locator) => wallet.locator('ticket-stub-list .corvane-ticket-stub-item');
@@ -90,6 +111,63 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'test-results/wallet-logged-out.png' });
     await login.click();
     await expect(page.locator('ion-modal vm-authentication-modal')).toBeVisible();
+  });
+
+  test('a wallet the SDK cannot read says so, rather than that it is empty, and can be read again', async ({
+    page,
+  }) => {
+    // Every read of the wallet fails from the first start on, until the device is reset.
+    await failFromFirstStart(
+      page,
+      'walletAllTickets',
+      { domain: 'wallet', code: 900, description: 'Unexpected error', isNetworkConnectivityError: false },
+      EVERY_CALL,
+    );
+    const wallet = await openWallet(page, 'demo');
+    const card = wallet.locator('.wallet-unreadable');
+    await expect(card.locator('.heading')).toHaveText('We couldn’t read your tickets');
+    await expect(card).toContainText('The app could not load your tickets just now. Please try again.');
+    await expect(wallet.locator('.wallet-empty .heading')).not.toHaveText('Your ticket wallet is empty');
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: 'test-results/wallet-unreadable.png' });
+    const results = await new AxeBuilder({ page }).include('wallet-page .wallet-unreadable').analyze();
+    const serious = results.violations.filter((violation) =>
+      ['serious', 'critical'].includes(violation.impact ?? ''),
+    );
+    expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+
+    // The phone can read the wallet again (a reset forgets the planned failure): the rider tries again.
+    await page.evaluate(() => window.deviceControl!.reset('demo'));
+    await card.locator('[data-ref="wallet_retry_button"] button').click();
+    await expect(stubs(wallet).first()).toBeVisible();
+    await expect(card).toHaveCount(0);
+  });
+
+  test('the unreadable wallet reads in German at 200 % text size', async ({ page }) => {
+    await failFromFirstStart(page, 'walletAllTickets', { domain: 'wallet', code: 900 }, EVERY_CALL);
+    await page.goto('/');
+    await startedUp(page);
+    await page.evaluate(() => {
+      window.deviceControl!.reset('demo', { textZoom: 200 });
+      window.deviceControl!.storage.set('userDefaultLanguage', JSON.stringify('de_DE'));
+    });
+    await page.goto('/wallet');
+    await startedUp(page);
+    // A desktop browser does not apply a web view's text-size setting; twice the root size stands in for it.
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const wallet = shownPage(page);
+    const card = wallet.locator('.wallet-unreadable');
+    await expect(card.locator('.heading')).toHaveText('Ihre Tickets konnten nicht gelesen werden');
+    expect(await card.locator('.heading').evaluate((heading) => getComputedStyle(heading).fontSize)).toBe(
+      '44px',
+    );
+    await expect(card.locator('[data-ref="wallet_retry_button"]')).toHaveText('Erneut versuchen');
+    // Nothing is cut off: the card fits the screen's width.
+    const overflow = await card.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await page.waitForLoadState('networkidle');
+    await card.locator('[data-ref="wallet_retry_button"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/wallet-unreadable-de-200.png' });
   });
 
   test('a tap on a stub opens the native ticket view; a refund there refunds the ticket', async ({
@@ -158,18 +236,11 @@ test.describe('wallet', () => {
     page,
   }) => {
     // The start-up sync finds no network, which says nothing about the wallet: the warning stays.
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'deviceready',
-        () =>
-          window.deviceControl!.fail('Velomar', 'walletSync', {
-            domain: 'wallet',
-            code: 200,
-            description: 'Underlying network error',
-            isNetworkConnectivityError: true,
-          }),
-        { once: true },
-      );
+    await failFromFirstStart(page, 'walletSync', {
+      domain: 'wallet',
+      code: 200,
+      description: 'Underlying network error',
+      isNetworkConnectivityError: true,
     });
     const wallet = await openWallet(page, 'demo', { lastSyncTime: Date.now() - 4 * DAY });
     const notice = wallet.locator('unsynced-indicator');

@@ -8,6 +8,7 @@ import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { WalletPage } from './wallet/page/wallet.page';
 
@@ -52,7 +53,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
   comingSoon(RouteName.travelTokensDiscounts, LOGIN),
   comingSoon(RouteName.travelTokensPassWallet, LOGIN),
-  comingSoon(RouteName.abtSecondaryMenuMultiToken, LOGIN),
+  { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
 
   // A logged-in rider, and not back into a finished flow

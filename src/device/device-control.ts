@@ -1,9 +1,19 @@
 import type { StandInDevice } from './device';
 import { planBrokerFailure } from './backoffice/broker-state';
+import { changeTokenEligibility } from './backoffice/tokens-eligibility';
+import { DeviceTravelToken, TravelEligibility } from './backoffice/tokens-state';
 import { DeviceCall, RemoteLogRecord } from './device-journal';
 import { DeviceOptions, DevicePlatform } from './device-options';
+import { HeldCall } from './held-answers';
 import { SplashState } from './device-splash-screen';
+import {
+  GooglePaySheetChoice,
+  GooglePaySheetContent,
+  answerGooglePaySheet,
+  googlePaySheetContent,
+} from './companion/google-pay-sheet';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
+import { KeyboardState, keyboardState } from './platform/keyboard.facility';
 
 /**
  * The control surface of the stand-in device, `window.deviceControl`: what tests and people use to set
@@ -14,7 +24,8 @@ export interface DeviceControl {
   /**
    * Wipes the device's state (only its own "device." keys of the page's storage) and seeds a scenario:
    * "demo" (the default: the demo rider logged in, a full wallet) or "fresh" (a first start, logged out,
-   * nothing stored). Also forgets this run's calls, remote log, planned failures and delays.
+   * nothing stored). Also forgets this run's calls, remote log, planned failures, delays and holds; held
+   * answers are dropped and never arrive.
    */
   reset(scenario?: string, options?: DeviceOptions): void;
   /** Every plug-in call of this page load, oldest first. */
@@ -25,6 +36,16 @@ export interface DeviceControl {
   fail(service: string, action: string, error: unknown, times?: number): void;
   /** Every later call of the action answers `ms` milliseconds late (0: at once again). */
   delay(service: string, action: string, ms: number): void;
+  /**
+   * The next `times` calls of the action are held: each is worked out when it arrives (its answer and
+   * what it changes are those of that moment) but reaches the app only when released. Releasing held
+   * calls in any order makes answers overtake one another, as on a real network.
+   */
+  hold(service: string, action: string, times?: number): void;
+  /** The calls held now, oldest first, with the ids `release` takes. */
+  held(): HeldCall[];
+  /** Lets one held answer go on to the app (on a later turn): the one with this id, or the oldest. */
+  release(id?: number): void;
   /** An SDK event on the "onEvent" channel: the app receives {type: name, data}. */
   emit(name: string, data?: unknown): void;
   /** The app goes to the background: the document's "pause" event. */
@@ -54,6 +75,18 @@ export interface DeviceControl {
    * or "unparsable" (see the README). Kept until used up or the device is reset.
    */
   brokerFailure(endpoint: string, form: string, times?: number): void;
+  /** What the open Google Pay sheet shows (merchant, total, card); null while none is open. */
+  googlePaySheet(): GooglePaySheetContent | null;
+  /** The rider pays on the open Google Pay sheet ("pay") or closes it without paying ("close"). */
+  answerGooglePaySheet(choice: GooglePaySheetChoice): void;
+  /** The on-screen keyboard's settings as the app last set them (the accessory bar starts hidden). */
+  keyboard(): KeyboardState;
+  /**
+   * Blocks ("BLOCKED"), denies ("DENIED") or permits ("PERMITTED") travel with a travel token, as the back
+   * office does between two reads of the app; answers the changed token. The change is filed in the
+   * token's history. Fails for a token no account holds.
+   */
+  tokenEligibility(tokenId: string, eligibility: TravelEligibility): DeviceTravelToken;
   /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
   storage: {
     get(key: string): string | null;
@@ -76,6 +109,9 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     remoteLog: () => device.journal.remoteLog(),
     fail: (service, action, error, times = 1) => device.faults.fail(service, action, error, times),
     delay: (service, action, ms) => device.faults.delay(service, action, ms),
+    hold: (service, action, times = 1) => device.held.plan(service, action, times),
+    held: () => device.held.list(),
+    release: (id) => device.held.release(id, (deliver) => device.schedule(deliver, 0)),
     emit: (name, data) => device.emit(name, data),
     pause: () => device.lifecycle.pause(),
     resume: () => device.lifecycle.resume(),
@@ -104,6 +140,10 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       return launcher.installedApps();
     },
     brokerFailure: (endpoint, form, times = 1) => planBrokerFailure(device, endpoint, form, times),
+    keyboard: () => ({ ...keyboardState(device) }),
+    googlePaySheet: () => googlePaySheetContent(device),
+    answerGooglePaySheet: (choice) => answerGooglePaySheet(device, choice),
+    tokenEligibility: (tokenId, eligibility) => changeTokenEligibility(device, tokenId, eligibility),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),

@@ -2,6 +2,7 @@ import { companionHelloActions } from './companion/hello.actions';
 import { companionPlatformPayActions } from './companion/platform-pay.actions';
 import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
+import { keyboardFacility } from './platform/keyboard.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
@@ -38,6 +39,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  keyboardFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
   // After part A, whose accounts the seeders of saved cards and stored value look for.
   stationsActions,

@@ -204,6 +204,10 @@ describe('StandInDevice plug-in calls', () => {
     ['a negative delay', () => phone.control.delay('Velomar', 'hello', -1)],
     ['an endless delay', () => phone.control.delay('Velomar', 'hello', Infinity)],
     ['a delay of an unknown service', () => phone.control.delay('Camera', 'hello', 5)],
+    ['a hold of zero times', () => phone.control.hold('Velomar', 'hello', 0)],
+    ['a hold of an unknown service', () => phone.control.hold('Camera', 'hello')],
+    ['a hold of the event channel', () => phone.control.hold('Velomar', 'onEvent')],
+    ['a release with nothing held', () => phone.control.release()],
   ])('refuses to plan %s', (_case, plan) => {
     expect(plan).toThrow();
   });
@@ -289,5 +293,93 @@ describe('StandInDevice event channel ("onEvent")', () => {
   it('refuses an event without a type or with data JSON cannot carry', () => {
     expect(() => phone.control.emit('', {})).toThrow(TypeError);
     expect(() => phone.control.emit('login', { big: 1n })).toThrow(TypeError);
+  });
+});
+
+describe('StandInDevice held answers', () => {
+  let phone: TestDevice;
+
+  beforeEach(() => {
+    phone = makeDevice();
+  });
+
+  it('works a held call out when it arrives and delivers it only when released', () => {
+    phone.control.hold('Velomar', 'count');
+    const held = phone.call('Velomar', 'count');
+    // The handler has run: its effect is there already, its answer is not.
+    expect(phone.device.storage.get('probe.count')).toBe('1');
+    phone.scheduler.flush();
+    expect(held.settled).toBe(false);
+    expect(phone.control.held()).toEqual([
+      {
+        id: expect.any(Number),
+        service: 'Velomar',
+        action: 'count',
+        args: [],
+        at: expect.any(Number),
+        ready: true,
+      },
+    ]);
+
+    phone.control.release();
+    // Never inside the release: on a later turn, as every answer.
+    expect(held.settled).toBe(false);
+    phone.scheduler.flush();
+    expect(held).toMatchObject({ settled: true, ok: true, value: 1, callbacks: 1 });
+    expect(phone.control.held()).toEqual([]);
+  });
+
+  it('lets answers overtake one another: each keeps the state of its own moment', () => {
+    phone.control.hold('Velomar', 'count', 3);
+    const calls = [1, 2, 3].map(() => phone.call('Velomar', 'count'));
+    // What the app has received after each release, newest call released first.
+    const arrived: unknown[] = [];
+    for (const { id } of phone.control.held().reverse()) {
+      phone.control.release(id);
+      phone.scheduler.flush();
+      arrived.push(calls.map((call) => (call.settled ? call.value : null)));
+    }
+
+    expect(arrived).toEqual([
+      [null, null, 3],
+      [null, 2, 3],
+      [1, 2, 3],
+    ]);
+    // The hold was used up: the next call is answered as usual.
+    const next = phone.call('Velomar', 'count');
+    phone.scheduler.flush();
+    expect(next.value).toBe(4);
+  });
+
+  it('holds a planned failure and an asynchronous handler, and delivers each once', async () => {
+    phone.control.hold('Velomar', 'laterRefuse');
+    phone.control.hold('Velomar', 'refuse');
+    phone.control.fail('Velomar', 'refuse', 'planned');
+    const later = phone.call('Velomar', 'laterRefuse');
+    const planned = phone.call('Velomar', 'refuse');
+    // Released before the asynchronous handler has settled: it goes as soon as it does.
+    phone.control.release(phone.control.held()[0].id);
+    await phone.scheduler.settle();
+    expect(later).toMatchObject({
+      settled: true,
+      ok: false,
+      failure: { domain: 'wallet', code: 200 },
+      callbacks: 1,
+    });
+    expect(planned.settled).toBe(false);
+
+    phone.control.release();
+    await phone.scheduler.settle();
+    expect(planned).toMatchObject({ settled: true, ok: false, failure: 'planned', callbacks: 1 });
+  });
+
+  it('drops held answers on reset, and refuses to release an id that is not held', () => {
+    phone.control.hold('Velomar', 'echo');
+    const held = phone.call('Velomar', 'echo', ['x']);
+    const [{ id }] = phone.control.held();
+    phone.control.reset('demo');
+    expect(() => phone.control.release(id)).toThrow(/no held answer has the id/);
+    phone.scheduler.flush();
+    expect(held.settled).toBe(false);
   });
 });

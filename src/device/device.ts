@@ -11,6 +11,7 @@ import { DeviceStorage, StorageBacking } from './device-storage';
 import { DeviceTicketView } from './device-ticket-view';
 import { EventChannel } from './event-channel';
 import { FaultPlan } from './fault-plan';
+import { HeldAnswers } from './held-answers';
 import { KeyValueStore } from './key-value-store';
 import { ScenarioRegistry } from './scenarios';
 import { Scheduler } from './scheduler';
@@ -52,7 +53,8 @@ const LAUNCH_URL_KEY = 'launchUrl';
  *
  * Each call is answered on a later turn through the scheduler, after the delay asked for that action, so
  * several calls are outstanding at once and a slow action is overtaken by later calls. A handler runs
- * when its answer is due, so a delayed action also takes effect late, as a slow phone's would.
+ * when its answer is due, so a delayed action also takes effect late, as a slow phone's would. A held
+ * call is the other way round: its handler runs at once and only its answer waits for a release.
  */
 export class StandInDevice {
   static readonly sdkService = 'Velomar';
@@ -71,6 +73,8 @@ export class StandInDevice {
   readonly keyValueStore: KeyValueStore;
   readonly journal: DeviceJournal;
   readonly faults = new FaultPlan();
+  /** Answers kept back until a test lets them go. */
+  readonly held = new HeldAnswers();
   readonly splashScreen = new DeviceSplashScreen();
   readonly lifecycle: DeviceLifecycle;
   readonly events: EventChannel;
@@ -183,6 +187,20 @@ export class StandInDevice {
       }
       return;
     }
+    if (this.held.take(service, action)) {
+      // Worked out now, delivered when released: the answer is that of the moment of the call.
+      const settle = this.held.add(service, action, copied, this.clock());
+      const keep =
+        (callback: PluginCallback): PluginCallback =>
+        (value) =>
+          settle(() => callback(value));
+      if (planned) {
+        keep(fail)(copyAcrossBridge(planned.failure));
+      } else {
+        this.run(registry, action, copied, keep(answer), keep(fail));
+      }
+      return;
+    }
     if (planned) {
       this.schedule(() => fail(copyAcrossBridge(planned.failure)), delay);
       return;
@@ -219,6 +237,7 @@ export class StandInDevice {
     this.storage.clear();
     this.journal.clear();
     this.faults.clear();
+    this.held.clear();
     this.events.dropWaiting();
     this.storage.setJson(OPTIONS_KEY, stored);
     this.storage.set(PLATFORM_KEY, platform);

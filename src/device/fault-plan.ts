@@ -80,7 +80,8 @@ function keyOf(service: string, action: string): string {
   return `${service}\n${action}`;
 }
 
-function checkCallName(service: string, action: string): void {
+/** Refuses a service the device does not have and an action without a name. */
+export function checkCallName(service: string, action: string): void {
   if (!DEVICE_SERVICES.includes(service)) {
     throw new Error(
       `Stand-in device: no plug-in service "${service}"; the services are ${DEVICE_SERVICES.join(', ')}`,

@@ -3,14 +3,17 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ConfigurationService } from '../core/configuration/configuration.service';
 import { SelectionKey } from '../core/configuration/selection-key';
 import { RouteName } from '../core/routing/route-name';
-import { Station } from '../core/sdk/records';
-import { PaymentMethodType } from '../ui/shared/payment-method-type';
+import { LineItem, Station } from '../core/sdk/records';
 import { selectionFieldForState } from '../ui/shared/selection-field-for-state';
 import {
   PurchaseFlowSelections,
   PurchaseFlowState,
   emptyPurchaseFlowSelections,
 } from './purchase-flow-selections';
+import { FareTypeAndVia } from './records/fare-type-and-via';
+import { PaymentMethodType } from './records/payment-method-type';
+import { PaymentRequestModel } from './records/payment-request-model';
+import { SelectedPaymentMethod } from './records/selected-payment-method';
 
 /**
  * Holds the purchase flow being walked and the rider's choices so far, and decides which screen comes
@@ -69,6 +72,27 @@ export class PurchaseFlowService {
     this.setSelection(RouteName.destination, station);
   }
 
+  setFareType(fareTypeAndVia: FareTypeAndVia): void {
+    this.setSelection(RouteName.fareTypeAndVia, fareTypeAndVia);
+  }
+
+  /** The basket's lines once the chosen products went in; an empty list counts as chosen. */
+  setProducts(lineItems: LineItem[]): void {
+    this.setSelection(RouteName.products, lineItems);
+  }
+
+  setPaymentMethod(paymentMethod: SelectedPaymentMethod): void {
+    this.setSelection(RouteName.ticketChoosePaymentMethod, paymentMethod);
+  }
+
+  setPayment(payment: PaymentRequestModel): void {
+    this.setSelection(RouteName.payment, payment);
+  }
+
+  getPaymentMethod(): SelectedPaymentMethod | null {
+    return this.selections.value.paymentMethod;
+  }
+
   /** A new outer record each time; the chosen records inside are shared. */
   getSelections(): PurchaseFlowSelections {
     return { ...this.selections.value };
@@ -106,14 +130,43 @@ export class PurchaseFlowService {
 
   /** The route path of the next step; a split payment has a page of its own for paying. */
   getNextScreen(): string | undefined {
-    const next = this.getNextState();
+    return this.screenFor(this.getNextState());
+  }
+
+  /** Where the brand's default flow starts, whatever flow is current now. */
+  getFirstScreenForDefaultPurchaseFlow(): string | undefined {
+    return this.screenFor(this.configurationService.getPurchaseFlowConfiguration().flow[0]);
+  }
+
+  /** Every flow shows its outcome on the same page. */
+  getResultScreen(): string {
+    return RouteName.paymentSuccess;
+  }
+
+  /** How far the rider has come, from 0 (nothing chosen) to 1 (paid), for the progress bar. */
+  getProgress(): number {
+    const flow = this.currentPurchaseFlow;
+    const current = this.calculateCurrentState();
+    if (current === undefined || flow.length === 0) {
+      return 0;
+    }
+    return (flow.indexOf(current) + 1) / flow.length;
+  }
+
+  /** The chosen named flow's name, for the pages' titles; none for the default flow or an empty name. */
+  getFlowName(selections: PurchaseFlowSelections | null | undefined): string | undefined {
+    const name = selections?.flowSelection?.name;
+    return typeof name === 'string' && name !== '' ? name : undefined;
+  }
+
+  private screenFor(state: PurchaseFlowState | undefined): string | undefined {
     if (
-      next === RouteName.payment &&
+      state === RouteName.payment &&
       this.selections.value.paymentMethod?.type === PaymentMethodType.splitPayment
     ) {
       return RouteName.splitPayment;
     }
-    return next;
+    return state;
   }
 
   /**

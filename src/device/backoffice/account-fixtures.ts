@@ -39,10 +39,18 @@ export const DEMO_SWITCH_LIMIT_RIDER: DemoAccountFixture = {
   boundElsewhere: { remainingChanges: 0, nextChangeAvailableInDays: 12 },
 };
 
+/** A fourth rider, free to log in here, who has no travel token and no stored value yet. */
+export const DEMO_TOKENLESS_RIDER: DemoAccountFixture = {
+  username: 'ines.carvalho@rider.example',
+  accountId: 'ACC-100234',
+  emailAddress: 'ines.carvalho@rider.example',
+};
+
 export const DEMO_ACCOUNTS: readonly DemoAccountFixture[] = [
   DEMO_RIDER,
   DEMO_SWITCHING_RIDER,
   DEMO_SWITCH_LIMIT_RIDER,
+  DEMO_TOKENLESS_RIDER,
 ];
 
 /** A seeded account: its password is the "demo" fixture password, hashed on first use. */

@@ -2,9 +2,9 @@ import type { StandInDevice } from '../device';
 import { isSdkError } from '../sdk-error';
 import { accountState, sendMail } from './account-state';
 import { BrokerEndpoint, BrokerXhr, brokerError, relayed, transportFailure } from './broker-state';
-import { OfferedProduct, OrderSource, networkState } from './network';
+import { FLAT_FARE_KEY, OfferedProduct, OrderSource, networkState } from './network';
 import { PayableLine, PayableOrder } from './orders-state';
-import { PresentedCard, authorise, declineDetail, readExpiry, readNewCard } from './payments-cards';
+import { PresentedCard, authorise, declineDetail, isUnexpired, readNewCard } from './payments-cards';
 import { decodeHollex } from './payments-hollex';
 import {
   CARD_AUTH_METHODS,
@@ -252,29 +252,39 @@ function purchase(device: StandInDevice, body: Record<string, unknown>): unknown
   });
 }
 
-/** The basket of a purchase request's criteria: its product step, and the stations when both are named. */
+/**
+ * The basket of a purchase request's criteria: its product step, sold between the stations when both are
+ * named, else as the selection keys step names it (product groups such as "EVENTS"; "DISCRETE", no keys or
+ * station keys without both stations sell the flat fares), as the SDK's order for those keys would.
+ */
 function basket(device: StandInDevice, criteria: unknown): { lines: PayableLine[]; source: OrderSource } {
   const steps = (criteria as { data?: unknown } | undefined)?.data;
   if (!Array.isArray(steps)) {
     throw new BrokerRefusal('400', 'criteria.data must be the list of purchase steps');
   }
-  const step = (stepId: string) =>
+  const stepValue = (stepId: string): unknown =>
     (
       steps.find((candidate) => (candidate as { stepId?: unknown })?.stepId === stepId) as
         | { value?: unknown }
         | undefined
-    )?.value as Record<string, unknown> | undefined;
+    )?.value;
+  const step = (stepId: string) => stepValue(stepId) as Record<string, unknown> | undefined;
   const originId = Number(step('origin')?.['id']);
   const destinationId = Number(step('destination')?.['id']);
   const source: OrderSource =
     Number.isInteger(originId) && Number.isInteger(destinationId) && step('origin') && step('destination')
       ? { kind: 'stations', originId, destinationId }
-      : { kind: 'flat' };
+      : keyedSource(stepValue('selectionKeys'));
   let offered: OfferedProduct[];
   try {
     offered = networkState(device).offeredProducts(source);
   } catch {
-    throw new BrokerRefusal('404', 'The stations of the purchase are not on the network');
+    throw new BrokerRefusal(
+      '404',
+      source.kind === 'keys'
+        ? `No products are sold for the selection keys ${source.keys.join(', ')}`
+        : 'The stations of the purchase are not on the network',
+    );
   }
   const entries = step('product')?.['details'];
   if (!Array.isArray(entries) || entries.length === 0) {
@@ -317,6 +327,21 @@ function basket(device: StandInDevice, criteria: unknown): { lines: PayableLine[
     };
   });
   return { lines, source };
+}
+
+/**
+ * The order source named by a purchase request's selection keys: product groups sell their own products;
+ * "DISCRETE", no keys, or station keys (whose stations are then missing, written "null") the flat fares.
+ */
+function keyedSource(keys: unknown): OrderSource {
+  if (keys !== undefined && !(Array.isArray(keys) && keys.every((key) => typeof key === 'string'))) {
+    throw new BrokerRefusal('400', 'The selection keys step must list texts');
+  }
+  const named = (keys ?? []) as string[];
+  if (named.length === 0 || named.includes(FLAT_FARE_KEY) || named.some((key) => key.includes(','))) {
+    return { kind: 'flat' };
+  }
+  return { kind: 'keys', keys: named };
 }
 
 /** The cards of the deciphered payment details, whose amounts must add up to the total. */
@@ -367,13 +392,4 @@ function paymentCards(
     );
   }
   return cards;
-}
-
-function isUnexpired(expiryDate: string, now: number): boolean {
-  try {
-    readExpiry(expiryDate, now);
-    return true;
-  } catch {
-    return false;
-  }
 }

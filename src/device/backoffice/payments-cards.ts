@@ -258,6 +258,16 @@ export function readExpiry(value: unknown, now: number, call = 'payment'): strin
   return text;
 }
 
+/** A "MMYY" expiry that is not yet past at `now`. */
+export function isUnexpired(expiryDate: string, now: number): boolean {
+  try {
+    readExpiry(expiryDate, now);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function invalidCard(call: string, detail: string) {
   return purchaseError(
     PurchaseErrorCode.invalidCardDetails,

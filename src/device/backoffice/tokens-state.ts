@@ -4,6 +4,7 @@ import { sdkError } from '../sdk-error';
 export type TokenMediaType = 'BARCODE' | 'SMARTCARD' | 'EMV';
 export type TokenHierarchy = 'PRIMARY' | 'SECONDARY';
 export type TravelEligibility = 'BLOCKED' | 'DENIED' | 'PERMITTED';
+export const TRAVEL_ELIGIBILITIES: readonly TravelEligibility[] = ['BLOCKED', 'DENIED', 'PERMITTED'];
 
 export interface DeviceEntitlement {
   entitlementId: number;
@@ -95,6 +96,14 @@ export interface TokensState {
   accountStatus(accountId: string): DeviceAccountStatus;
   circulatingCards(): CirculatingSmartCard[];
   setCirculatingCards(cards: CirculatingSmartCard[]): void;
+  /**
+   * Blocks, denies or permits travel with a token on whichever account holds it, as customer service or a
+   * bank does on the back office; answers the changed token. Fails when no account holds the token.
+   */
+  setEligibility(
+    tokenId: string,
+    eligibility: TravelEligibility,
+  ): { accountId: string; token: DeviceTravelToken };
 }
 
 export function tokensState(device: StandInDevice): TokensState {
@@ -125,6 +134,23 @@ export function tokensState(device: StandInDevice): TokensState {
     },
     setCirculatingCards(cards) {
       storage.setJson(CIRCULATION_KEY, cards);
+    },
+    setEligibility(tokenId, eligibility) {
+      if (!TRAVEL_ELIGIBILITIES.includes(eligibility)) {
+        throw new TypeError(
+          `Stand-in device: a token's eligibility is one of ${TRAVEL_ELIGIBILITIES.join(', ')}, not ${String(eligibility)}`,
+        );
+      }
+      const accounts = all();
+      for (const [accountId, list] of Object.entries(accounts)) {
+        const index = list.findIndex((token) => token.tokenId === tokenId);
+        if (index >= 0) {
+          const token = { ...list[index], travelEligibility: eligibility };
+          storage.setJson(ACCOUNTS_KEY, { ...accounts, [accountId]: list.with(index, token) });
+          return { accountId, token };
+        }
+      }
+      throw new Error(`Stand-in device: no account holds the travel token "${tokenId}"`);
     },
   };
 }

@@ -57,16 +57,67 @@ describe('companion plug-in', () => {
       ).toBe(true);
     });
 
-    it('pays with Google Pay and hands out a token the back office accepts once', async () => {
+    it('shows the Google Pay sheet until the rider pays, then hands out a token accepted once', async () => {
       const phone = new TestDevice();
-      const text = (await companion(phone, 'googlePayRequest', [
+      const call = phone.call('VelomarNative', 'googlePayRequest', [
         { paymentDataRequestJson: googleRequest },
-      ])) as string;
+      ]);
+      await phone.scheduler.settle();
+      expect(call.settled).toBe(false);
+      expect(phone.control.googlePaySheet()).toEqual({
+        merchantName: null,
+        totalPrice: '3.50',
+        currencyCode: 'USD',
+        card: 'VISA •••• 1111',
+      });
+      const sheet = phone.document.querySelector('[data-ref="device-google-pay-sheet"]');
+      expect(sheet?.querySelector('[data-ref="device-google-pay-total"]')?.textContent).toBe(
+        'Total 3.50 USD',
+      );
+
+      (sheet?.querySelector('[data-ref="device-google-pay-pay"]') as HTMLButtonElement).click();
+      await phone.scheduler.settle();
+      expect(call).toMatchObject({ settled: true, ok: true, callbacks: 1 });
+      expect(phone.control.googlePaySheet()).toBeNull();
+      expect(phone.document.querySelector('[data-ref="device-google-pay-sheet"]')).toBeNull();
+      const text = call.value as string;
       expect(text).toContain('paymentMethodData');
       const token = JSON.parse(text).paymentMethodData.tokenizationData.token as string;
       expect(platformPayTokens(phone.restart().device).map((known) => known.token)).toEqual([token]);
       expect(takePlatformPayToken(phone.device, token)).toMatchObject({ token, wallet: 'googlePay' });
       expect(takePlatformPayToken(phone.device, token)).toBeNull();
+    });
+
+    it('answers a closed sheet without payment data and hands out no token', async () => {
+      const phone = new TestDevice();
+      const call = phone.call('VelomarNative', 'googlePayRequest', [
+        { paymentDataRequestJson: googleRequest },
+      ]);
+      await phone.scheduler.settle();
+      phone.control.answerGooglePaySheet('close');
+      await phone.scheduler.settle();
+      expect(call.ok).toBe(true);
+      expect(call.value).not.toContain('paymentMethodData');
+      expect(platformPayTokens(phone.device)).toEqual([]);
+      expect(() => phone.control.answerGooglePaySheet('pay')).toThrow(/no Google Pay sheet is open/);
+    });
+
+    it('closes a sheet still open when a new one is asked for', async () => {
+      const phone = new TestDevice();
+      const first = phone.call('VelomarNative', 'googlePayRequest', [
+        { paymentDataRequestJson: googleRequest },
+      ]);
+      await phone.scheduler.settle();
+      const second = phone.call('VelomarNative', 'googlePayRequest', [
+        { paymentDataRequestJson: googleRequest },
+      ]);
+      await phone.scheduler.settle();
+      expect(first.value).not.toContain('paymentMethodData');
+      expect(second.settled).toBe(false);
+      expect(phone.document.querySelectorAll('[data-ref="device-google-pay-sheet"]')).toHaveLength(1);
+      phone.control.answerGooglePaySheet('pay');
+      await phone.scheduler.settle();
+      expect(second.value).toContain('paymentMethodData');
     });
 
     it('refuses a request that is no JSON, and Apple Pay altogether', async () => {

@@ -3,6 +3,7 @@ import { recordArgument, textMember } from '../action-arguments';
 import type { StandInDevice } from '../device';
 import { randomHex } from '../backoffice/environment-state';
 import { companionState, recordPlatformPayToken } from './companion-state';
+import { CLOSED_SHEET_ANSWER, GooglePaySheetContent, openGooglePaySheet } from './google-pay-sheet';
 
 /** The card networks the simulated payment sheets accept, in lower case. */
 export const PLATFORM_PAY_NETWORKS: readonly string[] = ['visa', 'mastercard', 'amex', 'discover'];
@@ -11,9 +12,12 @@ export const PLATFORM_PAY_NETWORKS: readonly string[] = ['visa', 'mastercard', '
 const SHEET_CARD = { network: 'VISA', lastFour: '1111' };
 
 /**
- * The platform payment sheets: Google Pay on Android, Apple Pay on iOS. Each sheet pays at once with a test
+ * The platform payment sheets: Google Pay on Android, Apple Pay on iOS. A paying sheet pays with a test
  * Visa card and hands out a one-time token that the back office accepts with the payment
- * (`takePlatformPayToken`). A sheet the platform lacks fails with a plain text, as the plug-in does.
+ * (`takePlatformPayToken`). The Google Pay sheet waits for the rider, who pays or closes it (its buttons,
+ * or `deviceControl.answerGooglePaySheet`); a closed sheet answers without payment data. The Apple Pay
+ * sheet pays at once and waits for the app's confirmation. A sheet the platform lacks fails with a plain
+ * text, as the plug-in does.
  */
 export function companionPlatformPayActions(device: StandInDevice): void {
   const onPlatform = (platform: 'android' | 'ios', call: string) => {
@@ -46,11 +50,15 @@ export function companionPlatformPayActions(device: StandInDevice): void {
     return allowedMethods(request).some((method) => method.type === 'CARD');
   });
 
-  device.companion.register('googlePayRequest', (args) => {
+  device.companion.register('googlePayRequest', async (args) => {
     const request = parseJsonMember(args, 'googlePayRequest', 'paymentDataRequestJson');
     onPlatform('android', 'googlePayRequest');
     if (!allowedMethods(request).some((method) => method.type === 'CARD')) {
       throw new ActionFailure('googlePayRequest: the request allows no card payment');
+    }
+    const choice = await openGooglePaySheet(device, sheetContent(request));
+    if (choice === 'close') {
+      return CLOSED_SHEET_ANSWER;
     }
     const token = `stand-in-gpay-${randomHex(12)}`;
     recordPlatformPayToken(device, {
@@ -99,6 +107,21 @@ export function companionPlatformPayActions(device: StandInDevice): void {
     state.applePaySheetOpen = false;
     return null;
   });
+}
+
+/** What the sheet shows of the app's payment data request. */
+function sheetContent(request: Record<string, unknown>): GooglePaySheetContent {
+  const merchant = request['merchantInfo'] as { merchantName?: unknown } | undefined;
+  const transaction = request['transactionInfo'] as
+    | { totalPrice?: unknown; currencyCode?: unknown }
+    | undefined;
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  return {
+    merchantName: text(merchant?.merchantName),
+    totalPrice: text(transaction?.totalPrice),
+    currencyCode: text(transaction?.currencyCode),
+    card: `${SHEET_CARD.network} •••• ${SHEET_CARD.lastFour}`,
+  };
 }
 
 function textList(value: unknown): string[] {

@@ -265,6 +265,50 @@ describe('the broker endpoints ("executeBrokerRequest")', () => {
       expect(walletState(phone.device).tickets()).toHaveLength(before);
     });
 
+    it.each([
+      { keys: ['EVENTS'], productId: 296, amount: 675, code: undefined },
+      { keys: ['EVENTS'], productId: 210, amount: 900, code: 'PRODUCT_UNAVAILABLE' },
+      { keys: ['DISCRETE'], productId: 210, amount: 900, code: undefined },
+      { keys: ['1001,null'], productId: 210, amount: 900, code: undefined },
+      { keys: ['NOPE'], productId: 210, amount: 900, code: '404' },
+    ])(
+      'sells what the selection keys $keys offer without stations: $productId refused with $code',
+      async ({ keys, productId, amount, code }) => {
+        const body = {
+          ...(await request([{ token: 'card_demo_visa_1111', securityCode: '123', amount }], amount)),
+          criteria: {
+            type: 'transport',
+            data: [
+              {
+                stepId: 'product',
+                value: {
+                  quantity: 1,
+                  details: [
+                    {
+                      id: productId,
+                      people: 1,
+                      quantity: 1,
+                      price: { currencyCode: 'USD', amount: amount - (productId === 296 ? 75 : 0) },
+                    },
+                  ],
+                },
+              },
+              { stepId: 'selectionKeys', value: keys },
+            ],
+          },
+        };
+        const answered = (await answer('purchase', body)) as {
+          status: string;
+          errorList?: { code: string }[];
+        };
+        if (code) {
+          expect(answered).toMatchObject({ status: 'error', errorList: [{ code }] });
+        } else {
+          expect(answered).toMatchObject({ status: 'success' });
+        }
+      },
+    );
+
     it('fails with the relay status 1 when the payment details cannot be deciphered', async () => {
       const body = { ...(await request([])), encryptedPaymentDetails: 'not enciphered' };
       const outcome = await relay('purchase', body);

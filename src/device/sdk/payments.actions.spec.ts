@@ -1,5 +1,6 @@
 import { accountState } from '../backoffice/account-state';
 import { completeThreeDsChallenge, threeDsIssuerPage, waitingChallenges } from '../backoffice/payments-state';
+import { savedCardsState } from '../backoffice/saved-cards-state';
 import { walletState } from '../backoffice/wallet-state';
 import { SdkError } from '../sdk-error';
 import { TestDevice } from '../test-device';
@@ -284,18 +285,78 @@ describe('paying for the order', () => {
     });
 
     it('pays exactly the whole balance', async () => {
-      phone.control.reset('demo', { storedValueBalance: 2075 });
+      phone.control.reset('demo', { storedValueBalance: 2075, autoload: null });
       await finalisedBasket();
       await sdk('purchaseCompletePurchaseWithStoredValue');
       expect(await balance()).toBe(0);
+    });
+
+    describe('autoload after the purchase', () => {
+      const DEMO_ACCOUNT = 'ACC-100231';
+      const autoload = () => sdk('getAutoload');
+      const accountHistory = async () =>
+        (
+          JSON.parse(
+            (await sdk('accountHistory', [
+              { size: 50, startDate: 0, endDate: Date.now() + 60_000 },
+            ])) as string,
+          ) as { events: { type: string; creationReason?: string; panLastFour?: string }[] }
+        ).events;
+      /** Changes the demo rider's autoload card (the saved Visa) as the gateway would see it. */
+      const changeAutoloadCard = (change: Record<string, unknown> | null) => {
+        const cards = savedCardsState(phone.device).cards(DEMO_ACCOUNT);
+        savedCardsState(phone.device).replaceAll(
+          DEMO_ACCOUNT,
+          change === null
+            ? cards.filter((card) => !card.mitEnabled)
+            : cards.map((card) => (card.mitEnabled ? { ...card, ...change } : card)),
+        );
+      };
+
+      it('tops the balance up from the autoload card once it falls below 10.00', async () => {
+        phone.control.reset('demo', { storedValueBalance: 2500 });
+        await finalisedBasket();
+        await sdk('purchaseCompletePurchaseWithStoredValue');
+        expect(await balance()).toBe(2500 - 2075 + 2000);
+        expect(await autoload()).toEqual({ status: 'ACTIVE' });
+        expect((await accountHistory())[0]).toMatchObject({ type: 'sva.top_ups', panLastFour: '1111' });
+      });
+
+      it('leaves a balance of 10.00 or more as it is', async () => {
+        phone.control.reset('demo', { storedValueBalance: 3075 });
+        await finalisedBasket();
+        await sdk('purchaseCompletePurchaseWithStoredValue');
+        expect(await balance()).toBe(1000);
+      });
+
+      it.each([
+        ['the card is gone', null, 'PAYMENT_CARD_DELETED'],
+        ['the card has expired', { expiryDate: '0120' }, 'PAYMENT_CARD_EXPIRED'],
+        ['the gateway declines the card', { profile: 'decline' }, 'PAYMENT_CARD_DECLINED'],
+      ])('stops autoload when %s', async (_case, change, reason) => {
+        phone.control.reset('demo', { storedValueBalance: 2500 });
+        changeAutoloadCard(change);
+        await finalisedBasket();
+        await sdk('purchaseCompletePurchaseWithStoredValue');
+        expect(await balance()).toBe(425);
+        expect(await autoload()).toEqual({ status: 'INACTIVE', deactivationReason: reason });
+        expect((await accountHistory())[0]).toMatchObject({
+          type: 'sva.autoloads',
+          creationReason: 'SVA_AUTOLOAD_DEACTIVATED',
+        });
+      });
     });
   });
 
   describe('platform payments', () => {
     it('pays with Google Pay on Android with a token the sheet handed out, once', async () => {
-      const sheet = (await phone.answer('VelomarNative', 'googlePayRequest', [
+      const call = phone.call('VelomarNative', 'googlePayRequest', [
         { paymentDataRequestJson: JSON.stringify({ allowedPaymentMethods: [{ type: 'CARD' }] }) },
-      ])) as string;
+      ]);
+      await phone.scheduler.settle();
+      phone.control.answerGooglePaySheet('pay');
+      await phone.scheduler.settle();
+      const sheet = call.value as string;
       await expect(sdk('purchaseCompleteGooglePay', [sheet])).resolves.toMatchObject({
         purchaseId: expect.any(String),
       });

@@ -10,6 +10,7 @@ import { decodeHollex, encodeHollex } from '../backoffice/payments-hollex';
 import { MINIMUM_SPLIT_PAYMENT_AMOUNT } from '../backoffice/payments-options';
 import { paymentsState } from '../backoffice/payments-state';
 import { presentSavedCard } from '../backoffice/saved-cards-state';
+import { runAutoload } from '../backoffice/stored-value-autoload';
 import { storedValueNotLoggedIn, storedValueState } from '../backoffice/stored-value-state';
 
 /** The 3-D Secure kinds that let the issuer show a challenge (the others only fingerprint the browser). */
@@ -86,18 +87,21 @@ export function paymentsActions(device: StandInDevice): void {
     const payments = paymentsState(device);
     payments.checkOrderBuyer(order, account.accountId);
     storedValue.debit(account.accountId, order.paymentDue);
+    let record: ReturnType<typeof payments.fulfilOrder>;
     try {
-      const record = payments.fulfilOrder(order, {
+      record = payments.fulfilOrder(order, {
         method: 'stored-value',
         cards: [],
         accountId: account.accountId,
       });
-      return { purchaseId: record.purchaseId };
     } catch (problem) {
       // Nothing was bought, so nothing is taken.
       storedValue.credit(account.accountId, order.paymentDue);
       throw problem;
     }
+    // The purchase may have taken the balance below the autoload threshold.
+    runAutoload(device, account.accountId);
+    return { purchaseId: record.purchaseId };
   });
 
   device.sdk.register('purchaseCompleteGooglePay', (args) => {

@@ -1,5 +1,6 @@
 import { DeviceEvent } from '../event-channel';
 import { TestDevice } from '../test-device';
+import { DEMO_TOKENLESS_RIDER } from '../backoffice/account-fixtures';
 import { accountState } from '../backoffice/account-state';
 import { DEMO_SMART_CARDS, DEMO_TOKEN_IDS } from '../backoffice/tokens-fixtures';
 import { DeviceTravelToken, tokensState } from '../backoffice/tokens-state';
@@ -225,5 +226,66 @@ describe('travel-token actions', () => {
       );
       expect(await sdkFailure(phone, 'createAccountBarcodeGenerator')).toMatchObject({ code: 115 });
     });
+  });
+
+  describe("the back office's eligibility changes", () => {
+    const eligibilities = async (phone: TestDevice) =>
+      ((await sdk(phone, 'accountTokensInfo')) as { tokens: DeviceTravelToken[] }).tokens.map((token) => [
+        token.tokenId,
+        token.travelEligibility,
+      ]);
+
+    it('blocks a token and lets it travel again, filing each change in its history', async () => {
+      const phone = new TestDevice();
+      const events = listen(phone);
+      phone.control.tokenEligibility(DEMO_TOKEN_IDS.smartCard, 'BLOCKED');
+      expect(await eligibilities(phone.restart())).toEqual([
+        [DEMO_TOKEN_IDS.smartCard, 'BLOCKED'],
+        [DEMO_TOKEN_IDS.barcode, 'PERMITTED'],
+        [DEMO_TOKEN_IDS.emv, 'PERMITTED'],
+      ]);
+      phone.control.tokenEligibility(DEMO_TOKEN_IDS.smartCard, 'PERMITTED');
+      expect((await eligibilities(phone))[0]).toEqual([DEMO_TOKEN_IDS.smartCard, 'PERMITTED']);
+
+      const history = JSON.parse(
+        (await sdk(phone, 'getTokenHistory', [
+          {
+            travelToken: { tokenId: DEMO_TOKEN_IDS.smartCard },
+            startDate: 0,
+            endDate: Date.now() + 60_000,
+            size: 5,
+          },
+        ])) as string,
+      ) as { events: { actions?: string[] }[] };
+      expect(history.events.slice(0, 2).map((event) => event.actions)).toEqual([
+        ['MAKE_ACTIVE'],
+        ['MAKE_BLOCKED'],
+      ]);
+      // Only a barcode's change reaches the phone on its own.
+      expect(events).toEqual([]);
+    });
+
+    it("announces a barcode's change and refuses a token nobody holds or an unknown eligibility", () => {
+      const phone = new TestDevice();
+      const events = listen(phone);
+      const blocked = phone.control.tokenEligibility(DEMO_TOKEN_IDS.barcode, 'DENIED');
+      phone.scheduler.flush();
+      expect(events).toEqual([{ type: 'barcodetokenupdated', data: blocked }]);
+      expect(() => phone.control.tokenEligibility('TOK-NOBODY', 'BLOCKED')).toThrow(/no account holds/);
+      expect(() =>
+        phone.control.tokenEligibility(DEMO_TOKEN_IDS.barcode, 'LOST' as unknown as 'BLOCKED'),
+      ).toThrow(/eligibility is one of/);
+    });
+  });
+
+  it('gives the rider without tokens an empty token list and no balance', async () => {
+    const phone = new TestDevice();
+    phone.control.reset('fresh');
+    accountState(phone.device).logIn(DEMO_TOKENLESS_RIDER.accountId);
+    expect(await sdk(phone, 'accountTokensInfo')).toMatchObject({
+      tokens: [],
+      accountStatus: { canEnrolBarcode: true, availableHierarchyTypes: ['PRIMARY', 'SECONDARY'] },
+    });
+    expect(await sdk(phone, 'svaGetStoredValueInfo')).toMatchObject({ balance: { amount: 0 } });
   });
 });

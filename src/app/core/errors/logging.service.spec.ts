@@ -72,6 +72,16 @@ describe('LoggingService', () => {
     expect(record.payment.cvv).toBe('737');
   });
 
+  it('logs an exception, also one inside a record, as its type name and redacted message', () => {
+    void service.logError(new SyntaxError('Unexpected token p in "password=hunter2"'));
+    void service.logError({ step: 'storage', cause: new TypeError('card 4111111111111111') });
+
+    expect(plugin.calls.map((call) => call.args[0])).toStrictEqual([
+      { error: { name: 'SyntaxError', message: `Unexpected token p in "password=${REDACTED}"` } },
+      { error: { step: 'storage', cause: { name: 'TypeError', message: 'card ************1111' } } },
+    ]);
+  });
+
   it('fails, sending nothing, for a value that cannot be written as JSON', async () => {
     const cyclic: Record<string, unknown> = {};
     cyclic['again'] = cyclic;

@@ -23,10 +23,10 @@ export class LoggingService {
    */
   logError(error?: unknown): Promise<unknown> {
     try {
-      const safe = redactForRemoteLog(error);
-      // A text is made into a record of its own first, so that `error` always holds a record.
-      const logged = typeof safe === 'string' ? { error: safe } : safe;
-      const record: RemoteLogRecord = { error: logged };
+      // A text is made into a record of its own first, so that `error` always holds a record. The finished
+      // record is what is redacted: an exception becomes its type and message there, which JSON can carry.
+      const logged = typeof error === 'string' ? { error } : error;
+      const record = redactForRemoteLog<RemoteLogRecord>({ error: logged });
       const { android, ios } = this.remoteLogSettings.accessTokens;
       return this.nativeBridgeService.callVelomarSdkPlugin(SdkMethod.log, [record, { android, ios }]);
     } catch (failure) {

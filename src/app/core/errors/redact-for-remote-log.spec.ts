@@ -81,8 +81,8 @@ describe('redactForRemoteLog', () => {
     },
     {
       name: 'card numbers written together or with hyphens inside a nested text',
-      value: { underlyingError: { fullDescription: 'pan=5555555555554444; amex 3782-822463-10005.' } },
-      redacted: { underlyingError: { fullDescription: 'pan=************4444; amex ****-******-*0005.' } },
+      value: { underlyingError: { fullDescription: 'card 5555555555554444; amex 3782-822463-10005.' } },
+      redacted: { underlyingError: { fullDescription: 'card ************4444; amex ****-******-*0005.' } },
     },
     {
       name: 'a record under a token name is a travel token, walked rather than removed',
@@ -104,6 +104,42 @@ describe('redactForRemoteLog', () => {
         description: 'order 1234567890123 at 1700000000000, codes 100 101 102 103 104',
       },
     },
+    {
+      name: 'wider secret names, whatever their case or separators',
+      value: {
+        pin: '4821',
+        'card-number': '6019000000000012',
+        'CODE-VERIFIER': 'v-1',
+        otp: 123456,
+        clientSecret: 's',
+        secret_key: 'k',
+        verificationCode: '4821',
+        Cookie: 'sid=1',
+        'Set-Cookie': 'sid=2',
+        Authorization: 'Bearer abc',
+        newPin: '1111',
+        'card number': '6019000000000012',
+      },
+      redacted: {
+        pin: REDACTED,
+        'card-number': REDACTED,
+        'CODE-VERIFIER': REDACTED,
+        otp: REDACTED,
+        clientSecret: REDACTED,
+        secret_key: REDACTED,
+        verificationCode: REDACTED,
+        Cookie: REDACTED,
+        'Set-Cookie': REDACTED,
+        Authorization: REDACTED,
+        newPin: REDACTED,
+        'card number': REDACTED,
+      },
+    },
+    {
+      name: 'a card number sent as a JSON number under an ordinary name',
+      value: { gateway: { value: 4111111111111111, amount: 450, at: 1700000000000 } },
+      redacted: { gateway: { value: '************1111', amount: 450, at: 1700000000000 } },
+    },
     { name: 'a bare text', value: 'paid with 4000000000003220', redacted: 'paid with ************3220' },
     { name: 'nothing', value: undefined, redacted: undefined },
     { name: 'null', value: null, redacted: null },
@@ -114,11 +150,58 @@ describe('redactForRemoteLog', () => {
     expect(value).toStrictEqual(before);
   });
 
-  it('keeps an exception an exception of the same type, with the card number masked', () => {
-    const redacted = redactForRemoteLog(new TypeError('bad card 4111111111111111'));
-    expect(redacted).toBeInstanceOf(TypeError);
-    expect(redacted.name).toBe('TypeError');
-    expect(redacted.message).toBe('bad card ************1111');
+  it('turns an exception into a record of its type name and masked message, with its cause and members', () => {
+    const failure = Object.assign(
+      new TypeError('bad card 4111111111111111', { cause: new Error('pin=1234 refused') }),
+      { code: 'E1', token: 't' },
+    );
+    expect(redactForRemoteLog(failure)).toStrictEqual({
+      name: 'TypeError',
+      message: 'bad card ************1111',
+      cause: { name: 'Error', message: `pin=${REDACTED} refused` },
+      code: 'E1',
+      token: REDACTED,
+    });
+  });
+
+  // Secrets that sit inside texts: descriptions, addresses, JSON texts of underlying failures.
+  it.each([
+    [
+      'key=value pairs',
+      'login failed: password=hunter2 user=robin',
+      `login failed: password=${REDACTED} user=robin`,
+    ],
+    ['key: value pairs', 'cvv: 737, expiry: 12/30', `cvv: ${REDACTED}, expiry: 12/30`],
+    [
+      'JSON members, quoted or not, and JSON inside JSON',
+      '{"cvv":737,"pin":"4821","code":105,"inner":"{\\"password\\":\\"x y\\"}"}',
+      `{"cvv":${REDACTED},"pin":"${REDACTED}","code":105,"inner":"{\\"password\\":\\"${REDACTED}\\"}"}`,
+    ],
+    ['a bearer token', 'sent Bearer abc.DEF-123~x= to the relay', `sent Bearer ${REDACTED} to the relay`],
+    ['an authorisation header', 'Authorization: Basic dXNlcjpwYXNz', `Authorization: ${REDACTED}`],
+    [
+      'a JSON Web Token on its own',
+      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjMifQ.c2lnbmF0dXJl expired',
+      `token ${REDACTED} expired`,
+    ],
+    [
+      "an identity provider's answer in an address",
+      'opened quillmere://auth?code=SplxlOBe&state=af0ifjsld#id_token=eyJraWQiOiIxIn0.eyJub25jZSI6Im4ifQ.sig',
+      `opened quillmere://auth?code=${REDACTED}&state=${REDACTED}#id_token=${REDACTED}`,
+    ],
+    [
+      'card numbers with dots and slashes',
+      'card 5555.5555.5555.4444 or 4111/1111/1111/1111',
+      'card ****.****.****.4444 or ****/****/****/1111',
+    ],
+    ['an error code, which stays', 'error code: 105, code=7030', 'error code: 105, code=7030'],
+    [
+      'a text already redacted, unchanged',
+      `password=${REDACTED}; Bearer ${REDACTED}`,
+      `password=${REDACTED}; Bearer ${REDACTED}`,
+    ],
+  ])('masks %s inside a text', (_case, text, redacted) => {
+    expect(redactForRemoteLog({ description: text })).toStrictEqual({ description: redacted });
   });
 
   it('keeps a record that appears twice, and refuses a cycle as JSON would', () => {

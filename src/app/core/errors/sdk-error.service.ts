@@ -186,7 +186,11 @@ export class SdkErrorService {
         environment = undefined;
         loginStatus = undefined;
       }
-      const record = createSdkErrorLogRecord(redactForRemoteLog(error), environment, loginStatus, new Date());
+      // Redacted whole, once built: the underlying failure becomes a JSON text in it, and a secret in that
+      // text (a card number the gateway sent as a number, say) must not pass as an ordinary text.
+      const record = redactForRemoteLog(
+        createSdkErrorLogRecord(redactForRemoteLog(error), environment, loginStatus, new Date()),
+      );
       const { android, ios } = this.remoteLogSettings.accessTokens;
       await this.nativeBridgeService.callVelomarSdkPlugin(SdkMethod.logSdkError, [record, { android, ios }]);
     } catch (failure) {

@@ -1,4 +1,5 @@
 import { ConfigurationService } from '../configuration/configuration.service';
+import { ErrorDisplayService } from '../errors/display/error-display.service';
 import { ErrorReportingService } from '../errors/error-reporting.service';
 import { Language } from '../localisation/language';
 import { LocaleDataLoader } from '../localisation/locale-data-loader';
@@ -31,6 +32,7 @@ function setUp({ saved = null as string | null, deviceDefault = 'en_US', isOnboa
   localeService.setDeviceDefault(deviceDefault);
   const navigationService = { navigateBack: vi.fn() };
   const errorReportingService = { reportError: vi.fn() };
+  const errorDisplayService = { displayErrorPopup: vi.fn(async () => true) };
   const replace = vi.fn();
   const component = new LanguageSwitchComponent(
     configurationService as unknown as ConfigurationService,
@@ -39,11 +41,21 @@ function setUp({ saved = null as string | null, deviceDefault = 'en_US', isOnboa
     navigationService as unknown as NavigationService,
     { setTitleAndFocusHeader: vi.fn() } as unknown as ScreenReaderService,
     errorReportingService as unknown as ErrorReportingService,
+    errorDisplayService as unknown as ErrorDisplayService,
     { location: { replace } } as unknown as Document,
   );
   component.isOnboarding = isOnboarding;
   component.ngOnInit();
-  return { component, store, wrapper, localeService, navigationService, errorReportingService, replace };
+  return {
+    component,
+    store,
+    wrapper,
+    localeService,
+    navigationService,
+    errorReportingService,
+    errorDisplayService,
+    replace,
+  };
 }
 
 describe('LanguageSwitchComponent', () => {
@@ -106,14 +118,15 @@ describe('LanguageSwitchComponent', () => {
     it.each([
       ['the choice cannot be saved', 'storageSaveData'],
       ['the ticket view cannot be told', 'initialiseUniversalTicket'],
-    ] as const)('stops without a restart when %s, and reports it', async (_case, failing) => {
-      const { component, wrapper, replace, errorReportingService } = setUp();
+    ] as const)('stops without a restart when %s, and shows and reports it', async (_case, failing) => {
+      const { component, wrapper, replace, errorReportingService, errorDisplayService } = setUp();
       const failure = { domain: 'storage', code: 500 };
       wrapper[failing].mockRejectedValueOnce(failure);
       component.setSelectedLanguage('de_DE');
       await component.onConfirmLanguageSelectionActioned();
       expect(replace).not.toHaveBeenCalled();
       expect(errorReportingService.reportError).toHaveBeenCalledWith(failure);
+      expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledExactlyOnceWith(failure);
       expect(component.languageSelected()).toBe('de_DE');
     });
   });

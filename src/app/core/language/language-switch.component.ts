@@ -2,6 +2,7 @@ import { AsyncPipe, DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Inject, Input, OnInit, signal } from '@angular/core';
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { ErrorDisplayService } from '../errors/display/error-display.service';
 import { ErrorReportingService } from '../errors/error-reporting.service';
 import { Language } from '../localisation/language';
 import { LocaleService } from '../localisation/locale.service';
@@ -63,6 +64,7 @@ export class LanguageSwitchComponent implements OnInit {
     private readonly navigationService: NavigationService,
     private readonly screenReaderService: ScreenReaderService,
     private readonly errorReportingService: ErrorReportingService,
+    private readonly errorDisplayService: ErrorDisplayService,
     @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
@@ -92,8 +94,8 @@ export class LanguageSwitchComponent implements OnInit {
 
   /**
    * Goes back when nothing would change; otherwise saves the choice, tells the SDK's ticket view and
-   * restarts the web app. A step that fails stops the rest: the page stays as it is and the failure is
-   * reported.
+   * restarts the web app. A step that fails stops the rest: the page stays as it is, and the rider is
+   * shown the failure (a button that did nothing would leave them guessing) and it is reported.
    */
   async onConfirmLanguageSelectionActioned(): Promise<void> {
     if (this.confirming) {
@@ -115,6 +117,9 @@ export class LanguageSwitchComponent implements OnInit {
       this.document.location.replace(RouteName.root);
     } catch (error) {
       this.errorReportingService.reportError(error);
+      this.errorDisplayService
+        .displayErrorPopup(error)
+        .catch((displayError: unknown) => this.errorReportingService.reportError(displayError));
     } finally {
       this.confirming = false;
     }

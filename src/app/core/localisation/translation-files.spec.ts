@@ -189,6 +189,11 @@ describe('translation files', () => {
 
   it.each(['en_GB', 'en_AU'])('writes %s in British spelling', (locale) => {
     const american = /\b\w+iz(?:e|es|ed|ing|ation)\b|\b(?:color|center|favor|behavior|canceled|license)\w*/i;
-    expect(Object.values(FILES[locale]).filter((text) => american.test(String(text)))).toEqual([]);
+    // Place names are spelt as the places spell them (Belize, Colorado).
+    const placeName = /^(?:COUNTRY|REGION)_CODE_/;
+    const texts = Object.entries(FILES[locale])
+      .filter(([key]) => !placeName.test(key))
+      .map(([, text]) => text);
+    expect(texts.filter((text) => american.test(String(text)))).toEqual([]);
   });
 });

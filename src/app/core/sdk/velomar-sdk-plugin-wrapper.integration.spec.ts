@@ -1,18 +1,12 @@
-import { HttpClient } from '@angular/common/http';
-import { Observable, lastValueFrom, of, throwError, toArray } from 'rxjs';
-import shippedBrand from '../../../assets/configuration/brand.json';
-import shippedBuild from '../../../assets/configuration/config.json';
+import { Observable, lastValueFrom, toArray } from 'rxjs';
 import {
   ACCOUNT_FIXTURE_PASSWORDS,
   DEMO_RIDER,
   DEMO_SWITCHING_RIDER,
 } from '../../../device/backoffice/account-fixtures';
+import { shippedConfiguration } from '../../../testing/app-services-on-device';
 import { InstalledTestDevice } from '../../../testing/installed-test-device';
-import {
-  BRAND_CONFIGURATION_PATH,
-  BUILD_CONFIGURATION_PATH,
-  ConfigurationService,
-} from '../configuration/configuration.service';
+import { ConfigurationService } from '../configuration/configuration.service';
 import { AppErrorReporterService } from '../errors/app-error-reporter.service';
 import { createAppError } from '../errors/create-app-error';
 import { ErrorFactory } from '../errors/error-factory';
@@ -32,23 +26,6 @@ const demoRider = {
   accountId: DEMO_RIDER.accountId,
   emailAddress: DEMO_RIDER.emailAddress,
 };
-
-/** Serves the shipped demo brand, as the app's HTTP client serves the packaged files. */
-async function shippedConfiguration(): Promise<ConfigurationService> {
-  const files: Record<string, unknown> = {
-    [BRAND_CONFIGURATION_PATH]: shippedBrand,
-    [BUILD_CONFIGURATION_PATH]: shippedBuild,
-  };
-  const http = {
-    get: (path: string): Observable<unknown> =>
-      path in files ? of(structuredClone(files[path])) : throwError(() => ({ status: 404, url: path })),
-  };
-  const configuration = new ConfigurationService(http as unknown as HttpClient);
-  if (!(await configuration.initialiseConfiguration())) {
-    throw new Error('the shipped brand did not load');
-  }
-  return configuration;
-}
 
 /** Confirms that never close: reporting must not wait on the rider. */
 const openPopups = {
@@ -306,6 +283,27 @@ describe('the SDK wrapper against the stand-in device', () => {
         ['HBS-KGS', 'HBS-AIR'],
         ['HBS-KGS', 'HBS-AIR', 'KGS-UPL'],
       ]);
+      expect(storedValue()).toEqual(['HBS-KGS', 'HBS-AIR', 'KGS-UPL']);
+    });
+
+    it("reads the key for a second update only once the first update's save has answered", async () => {
+      device.control.storage.set(key, JSON.stringify(['HBS-KGS']));
+      device.control.hold('Velomar', 'storageSaveData');
+      const append = (trip: string) =>
+        wrapper.storageUpdateData<string[]>(key, (trips) => [...(trips ?? []), trip]);
+      const reads = () => device.actions().filter((action) => action === 'storageGetData').length;
+
+      const both = Promise.all([append('HBS-AIR'), append('KGS-UPL')]);
+      await device.outcome(Promise.resolve());
+      // The first save is written on the phone but its answer has not come: the second update waits.
+      expect(device.control.held().map((call) => call.action)).toEqual(['storageSaveData']);
+      expect(reads()).toBe(1);
+
+      device.control.release();
+      const saved = await device.answer(both);
+
+      expect(reads()).toBe(2);
+      expect(saved[1]).toEqual(['HBS-KGS', 'HBS-AIR', 'KGS-UPL']);
       expect(storedValue()).toEqual(['HBS-KGS', 'HBS-AIR', 'KGS-UPL']);
     });
 

@@ -53,8 +53,7 @@ type SdkTicket = Partial<SdkTicketDetails>;
 /** What a refund of a ticket would give back, as the SDK previews it. */
 type RefundPreview = unknown;
 import type { TicketAction } from '../../wallet/actions/ticket-action';
-/** A new card's details as the card form builds them. */
-type NewCardPaymentData = unknown;
+import type { NewCardPaymentData } from '../../payments/card-form/card-form-values';
 /** A saved card's token with what the rider typed for it. */
 type SavedCardPaymentData = unknown;
 

@@ -236,14 +236,24 @@ describe('AppInitialisationService', () => {
     const blocked = { domain: 'fatal', code: 100, description: 'Device blocked' };
     const offline = { domain: 'network', code: 2, description: 'Offline', isNetworkConnectivityError: true };
 
-    it('is not listened to before the platform is ready', async () => {
-      const { service, resume, log } = setUp();
+    it('does nothing before start-up has finished, while the sequence is under way or after it failed', async () => {
+      const { service, resume, log, reported } = setUp({ failing: 'theme' });
       const starting = service.initialise();
-
       resume.next();
-      await starting;
+      for (const step of ['sdk done', 'app state done', 'tickets sync done']) {
+        while (!log.includes(step)) {
+          await new Promise((resolve) => setTimeout(resolve));
+        }
+        resume.next();
+      }
+      await starting.catch(() => undefined);
+      resume.next();
 
+      expect(log).toContain('resume subscribed');
+      expect(log).not.toContain('login refresh');
       expect(log).not.toContain('buffered sync tickets');
+      // Only the failed start-up itself is reported.
+      expect(reported).toHaveLength(1);
     });
 
     it('refreshes the login status, applies the text size and runs the "tickets" sync, none waiting for another', async () => {

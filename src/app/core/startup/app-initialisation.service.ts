@@ -28,6 +28,9 @@ import { AccessibilityService } from './accessibility.service';
  */
 @Injectable({ providedIn: 'root' })
 export class AppInitialisationService {
+  /** The start-up sequence has completed: from then on the app answers resumes. */
+  private started = false;
+
   constructor(
     private readonly platform: Platform,
     private readonly configurationService: ConfigurationService,
@@ -71,6 +74,7 @@ export class AppInitialisationService {
       await this.ticketsSyncService.initialise();
       alongside(() => this.pendingTransactionService.resumePendingTransactions());
       await this.themeService.initialise();
+      this.started = true;
     } catch (error) {
       this.errorReportingService.reportError(error);
       throw error;
@@ -96,8 +100,16 @@ export class AppInitialisationService {
     }
   }
 
-  /** Back in the foreground: the login may have changed, the text size too, and the wallet may be due. */
+  /**
+   * Back in the foreground: the login may have changed, the text size too, and the wallet may be due.
+   * A resume before start-up has finished does nothing: start-up reads the login, applies the text size
+   * and syncs the wallet itself, and the sync command does not even exist yet, so every such resume
+   * would only add a failure to the remote log.
+   */
   onAppResume(): void {
+    if (!this.started) {
+      return;
+    }
     alongside(() => this.sdkService.checkUserValidationAndRefreshLoginStatus());
     alongside(() => this.accessibilityService.initAccessibility());
     this.bufferedSyncService.bufferedSync(BufferedSyncCommandId.tickets).catch((error: unknown) => {

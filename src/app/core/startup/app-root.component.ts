@@ -11,7 +11,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { EnvBadgeComponent } from '../environment/env-badge.component';
 import { EnvSwitchService } from '../environment/env-switch.service';
-import { HeadlessComponent } from '../headless/headless.component';
+import { HeadlessComponent } from '../headless/headless-page';
 import { SplashScreen } from '../platform/splash-screen';
 import { SdkEnvironment } from '../sdk/records';
 import { ThemeDirective } from '../theming/theme.directive';

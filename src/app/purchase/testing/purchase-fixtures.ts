@@ -4,7 +4,7 @@ import {
   BRAND_CONFIGURATION_PATH,
   ConfigurationService,
 } from '../../core/configuration/configuration.service';
-import { Station } from '../../core/sdk/records';
+import { LineItem, Product, Station } from '../../core/sdk/records';
 
 /** A configuration service loaded with the brand record given and an empty build configuration. */
 export async function configurationFor(brand: Record<string, unknown>): Promise<ConfigurationService> {
@@ -43,3 +43,33 @@ export const PURCHASE_BRAND = {
   },
   recentItemsTrackingLimit: 3,
 };
+
+/** A product with the fields the basket reads; the price in US cents unless a currency is given. */
+export function product(
+  productId: number,
+  name: string,
+  amount: number,
+  extra: Partial<Product> = {},
+  currencyCode = 'USD',
+): Product {
+  return {
+    productId,
+    name,
+    fareType: 'Adult',
+    price: { amount, currencyCode },
+    accountRequired: false,
+    ...extra,
+  } as Product;
+}
+
+/** A basket line of `quantity` of the product, its subtotal as the SDK works it out. */
+export function line(productRecord: Product, quantity: number): LineItem {
+  return {
+    product: productRecord,
+    quantity,
+    subTotal: {
+      amount: productRecord.price.amount * quantity,
+      currencyCode: productRecord.price.currencyCode,
+    },
+  };
+}

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { UserBlockedService } from '../../core/errors/display/user-blocked.service';
+import { PaymentWidgetsGalleryComponent } from '../../payments/gallery/payment-widgets-gallery.component';
 import { BadgeButtonComponent } from '../kit/buttons/badge-button.component';
 import { ButtonTypeEightComponent } from '../kit/buttons/button-type-eight.component';
 import { ButtonTypeFiveComponent } from '../kit/buttons/button-type-five.component';
@@ -63,6 +64,7 @@ import { TextDividerComponent } from '../kit/widgets/text-divider.component';
     SimplePageContentComponent,
     AcceptTermsAndConditionsComponent,
     EmailInputComponent,
+    PaymentWidgetsGalleryComponent,
   ],
   templateUrl: './kit-gallery.page.html',
   styleUrl: './kit-gallery.page.scss',

@@ -1,10 +1,5 @@
-/** The `type` of the payment method the rider chose in the purchase flow. */
-export enum PaymentMethodType {
-  applePay = 'apple-pay',
-  googlePay = 'google-pay',
-  newCard = 'new-card',
-  savedCard = 'existing-card',
-  splitPayment = 'split-payment',
-  sva = 'sva',
-  webPayment = 'web-payment',
-}
+/**
+ * The payment kinds are a record of the purchase selections; the shared helpers hand on that one enum, so a
+ * value compared anywhere is the same value.
+ */
+export { PaymentMethodType } from '../../purchase/records/payment-method-type';

@@ -2,6 +2,7 @@ import { Station } from '../../core/sdk/records';
 import {
   filterStationsByImportance,
   findStationById,
+  parseStationId,
   isVisibleStation,
   sortStationsByName,
 } from './stations';
@@ -17,8 +18,12 @@ describe('station helpers', () => {
     it.each([
       { id: '12', found: 'Twelve' },
       { id: 12, found: 'Twelve' },
-      { id: '12abc', found: 'Twelve' },
-      { id: '  +7', found: 'Seven' },
+      { id: '007', found: 'Seven' },
+      { id: '12abc', found: undefined },
+      { id: '  +7', found: undefined },
+      { id: '7.0', found: undefined },
+      { id: 7.5, found: undefined },
+      { id: -7, found: undefined },
       { id: 'abc', found: undefined },
       { id: '', found: undefined },
       { id: null, found: undefined },
@@ -27,6 +32,18 @@ describe('station helpers', () => {
     ])('id $id finds $found', ({ id, found }) => {
       expect(findStationById(stations, id)?.name).toBe(found);
     });
+  });
+
+  it.each([
+    { id: '1001', parsed: 1001 },
+    { id: 1001, parsed: 1001 },
+    { id: '1001 ', parsed: undefined },
+    { id: 'HBS', parsed: undefined },
+    { id: '99999999999999999999', parsed: undefined },
+    { id: Number.NaN, parsed: undefined },
+    { id: { stationId: 1001 }, parsed: undefined },
+  ])('parseStationId($id) is $parsed', ({ id, parsed }) => {
+    expect(parseStationId(id)).toBe(parsed);
   });
 
   describe('isVisibleStation', () => {

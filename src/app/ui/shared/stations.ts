@@ -1,16 +1,29 @@
 import { Station } from '../../core/sdk/records';
 
 /**
- * The first station with the id, the id read as a base-10 whole number the way `parseInt` reads it
- * (leading blanks and a sign allowed, digits up to the first non-digit). Ids arrive as text from links
- * and stored trips and as numbers from the SDK, so both forms find the same station.
+ * An internal station id as a whole number: a number that is a non-negative whole number, or a text of
+ * decimal digits only. Ids arrive as text from links, tickets and stored trips and as numbers from the
+ * SDK; anything else ("12abc", "+7", "1.5", a blank) is no id, so a damaged id finds no station instead
+ * of a wrong one.
  */
+export function parseStationId(id: unknown): number | undefined {
+  if (typeof id === 'number') {
+    return Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+  }
+  if (typeof id === 'string' && /^[0-9]+$/.test(id)) {
+    const parsed = Number(id);
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/** The first station with the id, read strictly as `parseStationId` reads it; none for no valid id. */
 export function findStationById(
   stations: readonly Station[],
   id: string | number | null | undefined,
 ): Station | undefined {
-  const wanted = Number.parseInt(String(id), 10);
-  if (Number.isNaN(wanted)) {
+  const wanted = parseStationId(id);
+  if (wanted === undefined) {
     return undefined;
   }
   return stations.find((station) => station?.stationId === wanted);

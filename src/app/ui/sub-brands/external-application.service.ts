@@ -4,6 +4,7 @@ import { OsPlatform } from '../../core/context/os-platform';
 import { PlatformUtilsService } from '../../core/context/platform-utils.service';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { createAppError } from '../../core/errors/create-app-error';
+import { addressScheme } from '../../core/utils/address-scheme';
 import type { Ticket } from '../../wallet/tickets/ticket';
 import { ExternalApplicationData, ExternalApplicationParams } from './external-application-data';
 import { SubBrandSelectionService } from './sub-brand-selection.service';
@@ -109,6 +110,14 @@ export class ExternalApplicationService {
           ? marketUrls?.iOS
           : undefined;
     return typeof url === 'string' && url.trim() !== '' ? url : undefined;
+  }
+
+  /** The address schemes of the brand's external applications, in lower case ("quillmeretrips"). */
+  getAppSchemes(): string[] {
+    return this.configurationService
+      .getExternalApplications()
+      .map((application) => addressScheme(application.externalAppProtocol))
+      .filter((scheme): scheme is string => scheme !== undefined);
   }
 
   /** A copy of the first configured application of the id, or nothing. */

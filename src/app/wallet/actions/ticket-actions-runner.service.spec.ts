@@ -37,6 +37,7 @@ function setup(options: { receiptFails?: boolean; openAppFails?: unknown } = {})
         }
       }),
       openFromTicket: record('externalApplication.openFromTicket'),
+      getAppSchemes: () => ['quillmeretrips'],
     } as unknown as ExternalApplicationService,
     {
       openUrlWithAppLauncher: record('platformUtils.openUrlWithAppLauncher'),
@@ -130,6 +131,55 @@ describe('TicketActionsRunnerService', () => {
     await settle();
     expect(calls).toEqual(expected);
     expect(reported).toEqual([]);
+  });
+
+  it.each<[string, TicketAction['id'], unknown, string | null]>([
+    [
+      'a web page, in the phone',
+      'open-external-browser-action',
+      ' https://transit.example/a ',
+      'https://transit.example/a',
+    ],
+    [
+      "one of the brand's apps",
+      'open-external-browser-action',
+      'QuillmereTrips://trip?from=HBS',
+      'QuillmereTrips://trip?from=HBS',
+    ],
+    ['another app', 'open-external-browser-action', 'otherapp://pay?amount=100', null],
+    ['a telephone number, in the phone', 'open-external-browser-action', 'tel:+15550100', null],
+    ['a script', 'open-internal-browser-action', 'javascript:alert(document.cookie)', null],
+    [
+      'a script hidden behind blanks and capitals',
+      'open-external-browser-action',
+      '  JavaScript:alert(1)',
+      null,
+    ],
+    ['a data page', 'open-internal-browser-action', 'data:text/html,<script>alert(1)</script>', null],
+    [
+      'a file of the phone',
+      'open-internal-browser-action',
+      'file:///data/data/app/databases/wallet.db',
+      null,
+    ],
+    ["the brand's app in the browser view", 'open-internal-browser-action', 'quillmeretrips://trip', null],
+    ['a host without a scheme', 'open-internal-browser-action', '//evil.example/page', null],
+    ['a web scheme without a host', 'open-internal-browser-action', 'https:', null],
+    ['no address at all', 'open-internal-browser-action', undefined, null],
+  ])('checks the address of a browser action: %s', async (_case, id, url, opened) => {
+    const { runner, calls, reported } = setup();
+    runner.onUniversalTicketClosedWithAction({ id, url } as TicketAction, withStations);
+    await settle();
+
+    if (opened === null) {
+      expect(calls).toEqual([]);
+      expect(reported).toEqual([
+        expect.objectContaining({ code: '7040', module: 'ticketActionsRunnerService' }),
+      ]);
+    } else {
+      expect(calls).toEqual([[expect.stringMatching(/^platformUtils\./), opened]]);
+      expect(reported).toEqual([]);
+    }
   });
 
   it('shows a failed receipt request through the SDK error service and says nothing of success', async () => {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PlatformUtilsService } from '../../core/context/platform-utils.service';
+import { createAppError } from '../../core/errors/create-app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
@@ -9,13 +10,32 @@ import { PurchaseService } from '../../purchase/purchase.service';
 import { ExternalApplicationService } from '../../ui/sub-brands/external-application.service';
 import { RefundsService } from '../refunds/refunds.service';
 import type { Ticket } from '../tickets/ticket';
+import { addressScheme } from '../../core/utils/address-scheme';
 import { TicketAction, TicketActionId } from './ticket-action';
+import { isOpenableTicketActionAddress } from './ticket-action-address';
 
 /** What one ticket action does with the ticket it was picked for. */
 type TicketActionHandler = (ticket: Ticket, action: TicketAction) => Promise<unknown>;
 
 /** The sub-brand app opens at its trip planner. */
 const TRIP_APP_ACTION = 'trip';
+
+/** The code and module of the failure for an address a ticket action may not open. */
+export const REFUSED_ADDRESS_ERROR_CODE = '7040';
+const MODULE = 'ticketActionsRunnerService';
+
+/** The action's address when the app may open it; otherwise the failure that says why not. */
+function checkedAddress(url: unknown, appSchemes: readonly string[] = []): string {
+  if (!isOpenableTicketActionAddress(url, appSchemes)) {
+    // The scheme alone: the rest of an address may carry what no log should hold.
+    throw createAppError(
+      REFUSED_ADDRESS_ERROR_CODE,
+      `A ticket action may not open an address of the scheme "${addressScheme(url) ?? 'none'}"`,
+      MODULE,
+    );
+  }
+  return (url as string).trim();
+}
 
 /**
  * Runs the action the rider picked in the SDK's native ticket view against the ticket shown there: open
@@ -78,14 +98,18 @@ export class TicketActionsRunnerService {
     return this.externalApplicationService.openFromTicket(ticket.subBrandId, ticket, TRIP_APP_ACTION);
   }
 
-  /** The address in whatever app on the phone handles it. */
-  openExternalBrowser(_ticket: Ticket, action: TicketAction): Promise<unknown> {
-    return this.platformUtilsService.openUrlWithAppLauncher(action.url as string);
+  /**
+   * The address in whatever app on the phone handles it: a web page, or one of the brand's own apps.
+   * Any other address is refused with "7040".
+   */
+  async openExternalBrowser(_ticket: Ticket, action: TicketAction): Promise<unknown> {
+    const url = checkedAddress(action.url, this.externalApplicationService.getAppSchemes());
+    return this.platformUtilsService.openUrlWithAppLauncher(url);
   }
 
-  /** The address in the browser view over the app. */
-  openInternalBrowser(_ticket: Ticket, action: TicketAction): Promise<unknown> {
-    return this.platformUtilsService.openUrlWithBrowser(action.url as string);
+  /** The address in the browser view over the app: web pages only, any other is refused with "7040". */
+  async openInternalBrowser(_ticket: Ticket, action: TicketAction): Promise<unknown> {
+    return this.platformUtilsService.openUrlWithBrowser(checkedAddress(action.url));
   }
 
   /** The same journey again: between the ticket's stations when it has both, else from the start. */

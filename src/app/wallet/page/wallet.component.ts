@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { RequiresFeatureComponent } from '../../purchase/products/requires-feature.component';
 import { CardTypeOneComponent } from '../../ui/kit/cards/card-type-one.component';
 import { SelectionTabsComponent } from '../../ui/kit/widgets/selection-tabs.component';
@@ -16,7 +16,8 @@ const NO_TICKETS: readonly Ticket[] = Object.freeze([]);
 
 /**
  * The wallet's body: the available and historic tickets in two tabs, the banners for tickets that cannot
- * be shown, and an empty state that tells a logged-out rider where the tickets are.
+ * be shown, and an empty state that tells a logged-out rider where the tickets are, or that the wallet
+ * could not be read.
  */
 @Component({
   selector: 'wallet',
@@ -40,6 +41,14 @@ export class WalletComponent {
   readonly incorrectAppIdTickets = input(false);
   readonly tickets = input<readonly Ticket[] | null | undefined>(NO_TICKETS);
   readonly historicTickets = input<readonly Ticket[] | null | undefined>(NO_TICKETS);
+  /**
+   * The last read of the wallet failed: an empty list then says nothing about the rider's tickets, so the
+   * empty state says that they could not be read and offers to try again.
+   */
+  readonly ticketsUnreadable = input(false);
+
+  /** The rider asks to read the wallet again. */
+  readonly retryRequested = output<void>();
 
   readonly tabs: readonly string[] = [WALLET_TICKETS_TAB, WALLET_HISTORY_TAB];
   readonly selectedTab = signal<string>(WALLET_TICKETS_TAB);

@@ -62,9 +62,14 @@ const loggedOut = { code: '0018', description: 'user logged out', domain: 'APP',
 function setUp() {
   const loginStatus = new ReplaySubject<LoginStatus>(1);
   const syncs: Deferred<void>[] = [];
-  const sdkTickets: { list: Ticket[] } = { list: [] };
+  const sdkTickets: { list: Ticket[]; failure?: unknown } = { list: [] };
   const ticketsService = {
-    getTickets: async () => sdkTickets.list,
+    getTickets: async () => {
+      if (sdkTickets.failure !== undefined) {
+        throw sdkTickets.failure;
+      }
+      return sdkTickets.list;
+    },
     hasUnsupportedTickets: async () => false,
     corruptTicketsWereDetectedOnRead: () => false,
     synchroniseTickets: () => {
@@ -155,6 +160,7 @@ function setUp() {
     polling,
     fakes,
     syncs,
+    sdkTickets,
     popups,
     reported,
     loginStatus,
@@ -367,6 +373,27 @@ describe('WalletPage', () => {
 
       await loadTickets([first]);
       expect(page.tickets().map((ticket) => ticket.eTicketNumber)).toEqual(['T-1']);
+    });
+
+    it('says when the wallet cannot be read, rather than that it is empty, and reads it again on request', async () => {
+      const { page, store, sdkTickets, loginStatus, render, settle, query } = setUp();
+      loginStatus.next({ loggedIn: true, userAccount: undefined } as unknown as LoginStatus);
+      sdkTickets.failure = { domain: 'wallet', code: 900, description: 'Unexpected' };
+      await store.loadTicketsFromStorage();
+      render();
+
+      expect(textOf(query('wallet .wallet-empty'))).toContain('WALLET_UNREADABLE');
+      expect(textOf(query('wallet .wallet-empty'))).not.toContain('WALLET_NO_TICKETS');
+
+      sdkTickets.failure = undefined;
+      sdkTickets.list = [stubTicket()];
+      query('[data-ref="wallet_retry_button"] button')!.click();
+      await settle();
+      await settle();
+
+      expect(page.ticketsUnreadable()).toBe(false);
+      expect(page.tickets().map((ticket) => ticket.eTicketNumber)).toEqual(['T-1']);
+      expect(query('wallet .wallet-unreadable')).toBeNull();
     });
 
     it('hands the historic tickets and the banner flags to the wallet', async () => {

@@ -76,6 +76,8 @@ export class WalletPage implements OnInit, OnDestroy {
   readonly historicTickets = signal<readonly Ticket[]>([]);
   readonly isUnsupportedTickets = signal(false);
   readonly corruptTickets = signal(false);
+  /** The last read of the wallet failed. */
+  readonly ticketsUnreadable = signal(false);
   /** Nothing tells the app yet that the wallet holds another edition's tickets; the banner waits for it. */
   readonly incorrectAppIdTickets = signal(false);
   readonly walletSyncStatus = signal<WalletSyncStatus>(WalletSyncStatus.success);
@@ -156,6 +158,11 @@ export class WalletPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Reads the wallet from the SDK again; the store publishes the outcome, whatever it is. */
+  async retryWalletLoad(): Promise<void> {
+    await this.appStateService.loadTicketsFromStorage();
+  }
+
   async startPurchaseFlow(): Promise<void> {
     await this.runReported(() => this.purchaseService.goToPurchaseFlowEntryPoint());
   }
@@ -187,6 +194,11 @@ export class WalletPage implements OnInit, OnDestroy {
         this.isUnsupportedTickets.set(isUnsupportedTickets);
         this.corruptTickets.set(corruptTickets);
       }),
+    );
+    subscriptions.add(
+      this.appStateService
+        .isWalletUnreadable()
+        .subscribe((unreadable) => this.ticketsUnreadable.set(unreadable)),
     );
     subscriptions.add(
       this.appStateService

@@ -235,6 +235,9 @@ describe('RefundsModalComponent', () => {
       { subBrandId: 'harbourline', key: 'REFUND_POLICY_CONTENT_HARBOURLINE' },
       { subBrandId: '', key: 'Refund policy content.' },
       { subBrandId: '  ', key: 'Refund policy content.' },
+      // An id from the back office that could build any key, or markup, names no policy of its own.
+      { subBrandId: 'x_<img src=x onerror=alert(1)>', key: 'Refund policy content.' },
+      { subBrandId: 'DURATION', key: 'REFUND_POLICY_CONTENT_DURATION' },
     ])(
       'shows the policy of sub-brand "$subBrandId" as $key, after the duration',
       async ({ subBrandId, key }) => {
@@ -243,6 +246,13 @@ describe('RefundsModalComponent', () => {
         expect(host.querySelector('.refund-policy strong')?.textContent).toBe('10 days');
       },
     );
+
+    it('shows a policy key without text as plain text, not as markup', async () => {
+      const { host, text } = await render({ ticket: groupTicket({ subBrandId: 'uplands' }) });
+      expect(text('refund-policy-content')).toBe('REFUND_POLICY_CONTENT_UPLANDS');
+      // A text node alone: no paragraph, no emphasis made of the key's underscores.
+      expect(host.querySelector('[data-ref="refund-policy-content"]')?.children).toHaveLength(0);
+    });
 
     it('describes the ticket: name, composite fare, stations and vias', async () => {
       const { host } = await render({

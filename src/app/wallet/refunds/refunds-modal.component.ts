@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonContent, IonFooter, ModalController } from '@ionic/angular';
-import { Observable, Subscription, switchMap } from 'rxjs';
+import { Observable, Subscription, map, switchMap } from 'rxjs';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
@@ -56,6 +56,12 @@ function hasRefundAmount(preview: RefundPreview | null): boolean {
  * A preview is confirmed at most once: the footer button is disabled while a confirmation is under way,
  * and once the refund succeeded it only closes the modal. A failed confirmation may be tried again.
  */
+/** The general refund policy; a sub-brand's own is this key, "_" and the sub-brand id in capitals. */
+const POLICY_CONTENT_KEY = 'REFUND_POLICY_CONTENT';
+
+/** What a text from outside must be to become part of a translation key. */
+const TRANSLATION_KEY_PART = /^[A-Za-z0-9_]+$/;
+
 @Component({
   selector: 'vm-refunds-modal',
   imports: [
@@ -127,11 +133,28 @@ export class RefundsModalComponent implements OnInit, OnDestroy {
       ? 'REFUND_FULL_REFUND_EXPLANATION_MESSAGE'
       : 'REFUND_PARTIAL_REFUND_EXPLANATION_MESSAGE';
   });
-  /** Each sub-brand may have a policy of its own, under a key named after it. */
+  /**
+   * Each sub-brand may have a policy of its own, under a key named after it. The id comes from the back
+   * office, so only an id that can be part of a key (letters, digits, "_") names one; any other counts as
+   * none, and the general policy shows.
+   */
   readonly policyContentKey = computed(() => {
     const subBrandId = this.ticket?.subBrandId?.trim();
-    return subBrandId ? `REFUND_POLICY_CONTENT_${subBrandId.toUpperCase()}` : 'REFUND_POLICY_CONTENT';
+    return subBrandId && TRANSLATION_KEY_PART.test(subBrandId)
+      ? `${POLICY_CONTENT_KEY}_${subBrandId.toUpperCase()}`
+      : POLICY_CONTENT_KEY;
   });
+  /**
+   * The policy text and whether it is one: a key without text comes back as the key itself, which is
+   * shown as the plain text it is, never read as markup.
+   */
+  readonly policyContent$: Observable<{ text: string; translated: boolean }> = toObservable(
+    this.policyContentKey,
+  ).pipe(
+    switchMap((key) =>
+      this.textLocalisationService.translate(key).pipe(map((text) => ({ text, translated: text !== key }))),
+    ),
+  );
   readonly buttonText = computed<KeyedText>(() => {
     switch (this.resultState()) {
       case RefundResultState.success:

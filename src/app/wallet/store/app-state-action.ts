@@ -4,6 +4,7 @@ import { Ticket } from '../tickets/ticket';
 export const AppStateActionType = {
   onboardingSeen: 'ONBOARDING_SEEN',
   ticketsLoaded: 'TICKETS_LOADED',
+  ticketsLoadFailed: 'TICKETS_LOAD_FAILED',
   syncFailed: 'SYNC_FAILED',
   syncSuccess: 'SYNC_SUCCESS',
   syncWarning: 'SYNC_WARNING',
@@ -25,7 +26,7 @@ export interface TicketsLoadedPayload {
 
 /**
  * A change for the store: "ONBOARDING_SEEN" carries an onboarding id or a list of ids, "TICKETS_LOADED" a
- * `TicketsLoadedPayload`, the four sync actions nothing. A type the store does not know changes nothing.
+ * `TicketsLoadedPayload`, "TICKETS_LOAD_FAILED" and the four sync actions nothing. A type the store does not know changes nothing.
  */
 export interface AppStateAction {
   type: AppStateActionType | string;

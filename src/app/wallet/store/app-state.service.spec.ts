@@ -158,40 +158,71 @@ describe('AppStateService', () => {
       await expect(store.loadTicketsFromStorage()).resolves.toBeUndefined();
 
       expect(reported).toEqual([failure]);
-      expect(states).toHaveLength(1);
-      expect(ids(states[0].tickets)).toEqual(['kept']);
+      // Only the mark that the wallet could not be read is new: the lists shown stay.
+      expect(states).toHaveLength(2);
+      expect(ids(states[1].tickets)).toEqual(['kept']);
+      expect(states[1].ticketsUnreadable).toBe(true);
     });
 
-    it('reports an order the brand wrote wrongly and keeps the previous state', async () => {
+    it('marks the wallet unreadable while loads fail, and clears the mark with the next load that works', async () => {
+      const { store, ticketsService } = setUp();
+      const unreadable = record(store.isWalletUnreadable());
+      ticketsService.getTickets.mockRejectedValueOnce({ domain: 'wallet', code: 900 });
+      ticketsService.getTickets.mockRejectedValueOnce({ domain: 'wallet', code: 900 });
+
+      await store.loadTicketsFromStorage();
+      await store.loadTicketsFromStorage();
+      await store.loadTicketsFromStorage();
+
+      expect(unreadable).toEqual([false, true, false]);
+    });
+
+    it('reports an order the brand wrote wrongly and keeps the previous lists', async () => {
       const { store, reported } = setUp({ orderBy: { live: 42 } });
-      const states = record(store.getState());
+      const tickets = record(store.getTickets());
       await store.loadTicketsFromStorage();
       expect(reported).toHaveLength(1);
-      expect(states).toHaveLength(1);
+      expect(tickets).toHaveLength(1);
     });
 
-    it('reloads on every wallet sync the SDK announces and on every resume', async () => {
-      const { ticketsService, walletStatus, resume } = setUp();
-      walletStatus.next({ unsupported: 0 });
+    it('reloads on every wallet sync the SDK announces, and on every resume once it has read the wallet', async () => {
+      const { store, ticketsService, walletStatus, resume } = setUp();
       resume.next();
-      walletStatus.next({ unsupported: 0 });
       await settle();
+      // A resume during start-up: the SDK may not be ready, and start-up reads the wallet anyway.
+      expect(ticketsService.getTickets).not.toHaveBeenCalled();
+
+      await store.initialise();
+      for (const reload of [() => walletStatus.next({ unsupported: 0 }), () => resume.next()]) {
+        reload();
+        await settle();
+      }
       expect(ticketsService.getTickets).toHaveBeenCalledTimes(3);
     });
 
-    it('lets the load that completes last win', async () => {
+    it('joins loads asked for while one runs into one more load after it, so the newest answer is the last', async () => {
       const { store, ticketsService } = setUp();
-      let finishFirst: (tickets: Ticket[]) => void = () => undefined;
-      ticketsService.getTickets.mockImplementationOnce(
-        () => new Promise((resolve) => (finishFirst = resolve)),
+      const answers: ((tickets: Ticket[]) => void)[] = [];
+      ticketsService.getTickets.mockImplementation(
+        () => new Promise<Ticket[]>((resolve) => answers.push(resolve)),
       );
-      const first = store.loadTicketsFromStorage();
-      ticketsService.tickets = [ticket('second')];
-      await store.loadTicketsFromStorage();
-      finishFirst([ticket('first')]);
-      await first;
       const tickets = record(store.getTickets());
-      expect(ids(tickets[0])).toEqual(['first']);
+
+      const first = store.loadTicketsFromStorage();
+      const during = [store.loadTicketsFromStorage(), store.loadTicketsFromStorage()];
+      expect(during[0]).toBe(during[1]);
+      await settle();
+      expect(answers).toHaveLength(1);
+
+      answers[0]([ticket('before-refund')]);
+      await first;
+      await settle();
+      expect(answers).toHaveLength(2);
+      answers[1]([ticket('after-refund', { state: 'REFUNDED' })]);
+      await Promise.all(during);
+
+      expect(tickets.map((list) => ids(list))).toEqual([[], ['before-refund'], []]);
+      expect(ids(record(store.getHistoricTickets())[0])).toEqual(['after-refund']);
     });
   });
 

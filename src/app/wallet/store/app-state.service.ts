@@ -33,6 +33,12 @@ const SYNC_LEVELS: Readonly<Record<string, WalletSyncStatus>> = {
 export class AppStateService implements OnDestroy {
   private readonly state = new BehaviorSubject<AppState>(INITIAL_APP_STATE);
   private readonly subscriptions = new Subscription();
+  /** The wallet load now running, if any. */
+  private loadUnderWay?: Promise<void>;
+  /** The one load that follows the running one, for every load asked for while it runs. */
+  private loadAfter?: Promise<void>;
+  /** Resumes reload the wallet only once the store has read it at start-up. */
+  private initialised = false;
 
   constructor(
     private readonly ticketsService: TicketsService,
@@ -46,7 +52,14 @@ export class AppStateService implements OnDestroy {
         .getWalletStatus()
         .subscribe(() => void this.loadTicketsFromStorage()),
     );
-    this.subscriptions.add(platform.resume.subscribe(() => void this.loadTicketsFromStorage()));
+    this.subscriptions.add(
+      platform.resume.subscribe(() => {
+        // Before start-up has read the wallet there is nothing to refresh, and the SDK may not be ready.
+        if (this.initialised) {
+          void this.loadTicketsFromStorage();
+        }
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -104,6 +117,14 @@ export class AppStateService implements OnDestroy {
     );
   }
 
+  /** Whether the last load could not read the SDK's tickets; again only when that changes. */
+  isWalletUnreadable(): Observable<boolean> {
+    return this.state.pipe(
+      map((state) => state.ticketsUnreadable),
+      distinctUntilChanged(),
+    );
+  }
+
   isUnsupportedTickets(): Observable<boolean> {
     return this.state.pipe(
       map((state) => state.unsupportedTickets),
@@ -149,6 +170,7 @@ export class AppStateService implements OnDestroy {
         (payload) => payload.isUnsupportedTickets,
       ),
       corruptTickets: flagReducer(current.corruptTickets, action, (payload) => payload.corruptTickets),
+      ticketsUnreadable: unreadableReducer(current.ticketsUnreadable, action),
       unsyncedWallet: syncReducer(current.unsyncedWallet, action),
     };
     const changed = (Object.keys(next) as (keyof AppState)[]).some((slice) => next[slice] !== current[slice]);
@@ -167,13 +189,44 @@ export class AppStateService implements OnDestroy {
    */
   async initialise(): Promise<void> {
     await Promise.all([this.readSeenOnboardings(), this.loadTicketsFromStorage()]);
+    this.initialised = true;
   }
 
   /**
    * Reads the tickets from the SDK, files them into active, live and historic lists, sorts each and
-   * publishes them in one action. Never fails: a failure is reported and the state stays as it was.
+   * publishes them in one action. Never fails: a failure is reported, the lists stay as they were and the
+   * store marks the wallet unreadable until a load succeeds.
+   *
+   * A load asked for while one runs is not started beside it, where an older answer could arrive last and
+   * put back a ticket that has since changed: it becomes one more load after the running one, shared by
+   * every request made meanwhile and resolved when it is done. The last load to complete is thus always
+   * the newest.
    */
-  async loadTicketsFromStorage(): Promise<void> {
+  loadTicketsFromStorage(): Promise<void> {
+    if (!this.loadUnderWay) {
+      return this.startLoad();
+    }
+    if (!this.loadAfter) {
+      this.loadAfter = this.loadUnderWay.then(() => {
+        this.loadAfter = undefined;
+        return this.startLoad();
+      });
+    }
+    return this.loadAfter;
+  }
+
+  private startLoad(): Promise<void> {
+    const load = this.loadOnce();
+    this.loadUnderWay = load;
+    void load.then(() => {
+      if (this.loadUnderWay === load) {
+        this.loadUnderWay = undefined;
+      }
+    });
+    return load;
+  }
+
+  private async loadOnce(): Promise<void> {
     try {
       const tickets = await this.ticketsService.getTickets();
       const order = this.walletOrder();
@@ -201,6 +254,7 @@ export class AppStateService implements OnDestroy {
       this.dispatch({ type: AppStateActionType.ticketsLoaded, payload });
     } catch (error) {
       this.errorReportingService.reportError(error);
+      this.dispatch({ type: AppStateActionType.ticketsLoadFailed });
     }
   }
 
@@ -286,6 +340,13 @@ function flagReducer(
   return action.type === AppStateActionType.ticketsLoaded
     ? Boolean(pick(action.payload as TicketsLoadedPayload))
     : slice;
+}
+
+function unreadableReducer(slice: boolean, action: AppStateAction): boolean {
+  if (action.type === AppStateActionType.ticketsLoadFailed) {
+    return true;
+  }
+  return action.type === AppStateActionType.ticketsLoaded ? false : slice;
 }
 
 function syncReducer(slice: AppState['unsyncedWallet'], action: AppStateAction): AppState['unsyncedWallet'] {

@@ -12,6 +12,8 @@ export interface AppState {
   unsupportedTickets: boolean;
   /** A ticket failed conversion during this run of the app. */
   corruptTickets: boolean;
+  /** The last wallet load could not read the SDK's tickets: the lists shown may not be the rider's. */
+  ticketsUnreadable: boolean;
   unsyncedWallet: { type: WalletSyncStatus };
 }
 
@@ -21,5 +23,6 @@ export const INITIAL_APP_STATE: AppState = Object.freeze({
   historicTickets: Object.freeze([]),
   unsupportedTickets: false,
   corruptTickets: false,
+  ticketsUnreadable: false,
   unsyncedWallet: Object.freeze({ type: WalletSyncStatus.success }),
 });

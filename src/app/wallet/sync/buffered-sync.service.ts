@@ -28,6 +28,8 @@ const LEADING_WHOLE_NUMBER = /^\d+/;
 export class BufferedSyncService {
   /** In registration order, for the life of the app. */
   private readonly commands: BufferedSyncCommand[] = [];
+  /** Per command id, the request now under way (its due test or its run). */
+  private readonly underWay = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
@@ -48,8 +50,29 @@ export class BufferedSyncService {
    * Runs the command when it is due: true once the run has completed, false when it was not due. Fails
    * with "100001" for an id never registered, "100002" when the command returns no asynchronous result,
    * or with the command's own failure; only a completed run records its time.
+   *
+   * A request for a command whose request is still under way joins it rather than starting another run
+   * (five resumes during a slow sync make one sync). It is answered with that run's outcome, except that
+   * a failure goes only to the request that started the run, which handles it: a joined request then
+   * answers false, so one failure is shown and reported once.
    */
-  async bufferedSync(id: string): Promise<boolean> {
+  bufferedSync(id: string): Promise<boolean> {
+    const underWay = this.underWay.get(id);
+    if (underWay) {
+      return underWay.catch(() => false);
+    }
+    const request = this.dueRun(id);
+    this.underWay.set(id, request);
+    const done = () => {
+      if (this.underWay.get(id) === request) {
+        this.underWay.delete(id);
+      }
+    };
+    request.then(done, done);
+    return request;
+  }
+
+  private async dueRun(id: string): Promise<boolean> {
     const command = this.commands.find((registered) => registered.id === id);
     if (!command) {
       throw createAppError(NO_SUCH_COMMAND_ERROR_CODE, `no such command registered:${id}`, MODULE);

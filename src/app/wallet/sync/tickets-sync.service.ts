@@ -22,6 +22,13 @@ export const SYNC_ALERT_AGE_MS = 864_000_000;
  */
 @Injectable({ providedIn: 'root' })
 export class TicketsSyncService {
+  /** The wallet sync now running, if any. */
+  private syncUnderWay?: Promise<void>;
+  /** The one sync that follows the running one, for direct requests made while it runs. */
+  private syncAfter?: Promise<void>;
+  /** How many sync outcomes have set the level; an age read older than the last one is stale. */
+  private outcomesSet = 0;
+
   constructor(
     private readonly bufferedSyncService: BufferedSyncService,
     private readonly ticketsService: TicketsService,
@@ -41,11 +48,13 @@ export class TicketsSyncService {
   async initialise(): Promise<boolean> {
     this.bufferedSyncService.addBufferedSyncCommand({
       id: BufferedSyncCommandId.tickets,
-      fn: () => this.synchroniseTickets(),
+      fn: () => this.joinOrSynchroniseTickets(),
       minimumInterval: this.configurationService.getTicketSyncInterval(),
     });
+    // Counted before the sync starts: should it end before the age has been read, its outcome stands.
+    const outcomesBefore = this.outcomesSet;
     void this.bufferedSynchroniseTickets();
-    return this.checkLastWalletSync();
+    return this.setLevelFromAge(outcomesBefore);
   }
 
   /**
@@ -69,30 +78,83 @@ export class TicketsSyncService {
    * One wallet sync, setting the level from its outcome: "success", or "danger" for any failure except an
    * unreachable server, which says nothing new about the wallet and leaves the level as it was. Fails with
    * the sync's failure. Records no sync time; only runs through the buffered command do.
+   *
+   * Asked for while a sync runs (after a payment, a login, a refresh), it runs one more sync after that
+   * one, since the running sync may have left the back office before the purchase reached it; every such
+   * request made meanwhile shares that one sync.
    */
-  async synchroniseTickets(): Promise<void> {
-    try {
-      await this.ticketsService.synchroniseTickets();
-    } catch (error) {
-      if (!isServerUnreachable(error)) {
-        this.appStateService.dispatch({ type: AppStateActionType.syncFailed });
-      }
-      throw error;
+  synchroniseTickets(): Promise<void> {
+    if (!this.syncUnderWay) {
+      return this.startSync();
     }
-    this.appStateService.dispatch({ type: AppStateActionType.syncSuccess });
+    if (!this.syncAfter) {
+      const after = this.syncUnderWay
+        .catch(() => undefined)
+        .then(() => {
+          this.syncAfter = undefined;
+          return this.startSync();
+        });
+      this.syncAfter = after;
+    }
+    return this.syncAfter;
   }
 
   /**
    * Sets the warning or alert level from the age of the last completed "tickets" run; a wallet never
    * synced through the command counts as synced at the epoch. A time that cannot be read counts as none
-   * (and is reported), so the app still starts.
+   * (and is reported), so the app still starts. A sync outcome that arrives while the time is read
+   * is newer than the age and stands.
    */
-  async checkLastWalletSync(): Promise<boolean> {
+  checkLastWalletSync(): Promise<boolean> {
+    return this.setLevelFromAge(this.outcomesSet);
+  }
+
+  /** The runner's command: its requests (start-up, resume) join a sync under way instead of starting one. */
+  private joinOrSynchroniseTickets(): Promise<void> {
+    return this.syncUnderWay ?? this.startSync();
+  }
+
+  private startSync(): Promise<void> {
+    const sync = this.runSync();
+    this.syncUnderWay = sync;
+    const done = () => {
+      if (this.syncUnderWay === sync) {
+        this.syncUnderWay = undefined;
+      }
+    };
+    sync.then(done, done);
+    return sync;
+  }
+
+  private async runSync(): Promise<void> {
+    try {
+      await this.ticketsService.synchroniseTickets();
+    } catch (error) {
+      if (!isServerUnreachable(error)) {
+        this.setOutcome(AppStateActionType.syncFailed);
+      }
+      throw error;
+    }
+    this.setOutcome(AppStateActionType.syncSuccess);
+  }
+
+  private setOutcome(
+    type: typeof AppStateActionType.syncFailed | typeof AppStateActionType.syncSuccess,
+  ): void {
+    this.outcomesSet++;
+    this.appStateService.dispatch({ type });
+  }
+
+  /** The level by the age of the last run, unless a sync outcome has set it since `outcomesBefore`. */
+  private async setLevelFromAge(outcomesBefore: number): Promise<boolean> {
     let lastSync: number | undefined;
     try {
       lastSync = await this.bufferedSyncService.getLastSync(BufferedSyncCommandId.tickets);
     } catch (error) {
       this.errorReportingService.reportError(error);
+    }
+    if (this.outcomesSet !== outcomesBefore) {
+      return true;
     }
     const age = this.timestampUtilsHelperService.now() - (lastSync ?? 0);
     if (age >= SYNC_ALERT_AGE_MS) {

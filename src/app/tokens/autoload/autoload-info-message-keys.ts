@@ -1,0 +1,5 @@
+/** The two translation keys of one autoload warning. */
+export interface AutoloadInfoMessageKeys {
+  title: string;
+  message: string;
+}

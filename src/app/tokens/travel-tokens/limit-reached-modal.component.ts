@@ -1,0 +1,33 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
+import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
+import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
+import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
+import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
+
+/** Tells the rider that the account holds as many travel tokens as it may; either button closes it. */
+@Component({
+  selector: 'vm-limit-reached-modal',
+  imports: [
+    AsyncPipe,
+    TextLocalisationPipe,
+    IonContent,
+    IonFooter,
+    ModalHeaderComponent,
+    ButtonTypeTwoComponent,
+  ],
+  templateUrl: './limit-reached-modal.component.html',
+  styleUrl: './limit-reached-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LimitReachedModalComponent {
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly elementRef: ElementRef<HTMLElement>,
+  ) {}
+
+  close(): Promise<void> {
+    return dismissOwnModal(this.elementRef, this.modalController);
+  }
+}
