@@ -1,14 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { ACCOUNT_FIXTURE_PASSWORDS, DEMO_RIDER } from '../src/device/backoffice/account-fixtures';
-
-const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
-
-/** The page the router shows, once start-up has finished. */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-async function startedUp(page: Page): Promise<void> {
-  await expect.poll(async () => (await splash(page)).hideCount).toBe(1);
-}
+import { shownPage, startedUp } from './support/phone';
 
 /** A phone set up with the scenario; the next load is a new app start. */
 async function resetDevice(page: Page, scenario: 'demo' | 'fresh'): Promise<void> {
@@ -37,16 +29,18 @@ test.describe('route guards', () => {
       .toBe(0);
     await page.screenshot({ path: 'test-results/routes-login-modal.png' });
 
-    await modal.locator('vm-email-input input').fill(DEMO_RIDER.username);
-    await modal.locator('[data-ref="login_password"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
+    await modal.locator('vm-login vm-email-input input').fill(DEMO_RIDER.username);
+    await modal.locator('vm-login [data-ref="password_input"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
     await modal.locator('[data-ref="login_submit"]').click();
 
     await expect(modal).toHaveCount(0);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
     await page.screenshot({ path: 'test-results/routes-after-login.png' });
   });
 
-  test('closing the login leaves the guarded page closed', async ({ page }) => {
+  test('closing the login keeps the guarded page closed; opened with no page before it, the rider lands home', async ({
+    page,
+  }) => {
     await resetDevice(page, 'fresh');
     await page.goto('/changePassword');
     await startedUp(page);
@@ -55,9 +49,21 @@ test.describe('route guards', () => {
     await expect(modal).toBeVisible();
     await modal.locator('[data-ref="authentication_modal_close"]').click();
     await expect(modal).toHaveCount(0);
-    await expect(page.locator('[data-ref="placeholder_page"]')).toHaveCount(0);
+    await expect(page.locator('[data-ref="change_password_form"]')).toHaveCount(0);
+    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(home)');
+    expect(new URL(page.url()).pathname).toBe('/home');
     const calls = await page.evaluate(() => window.deviceControl!.calls().map((call) => call.action));
     expect(calls).not.toContain('accountLogin');
+
+    // From a page on show, closing the login leaves the rider where they were.
+    await page.goto('/wallet');
+    await startedUp(page);
+    await shownPage(page).locator('[data-ref="wallet_bottom_bar_button"]').click();
+    await expect(modal).toBeVisible();
+    await modal.locator('[data-ref="authentication_modal_close"]').click();
+    await expect(modal).toHaveCount(0);
+    await expect(shownPage(page).locator('wallet')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/wallet');
   });
 
   test('a logged-in rider goes straight through', async ({ page }) => {
@@ -65,7 +71,7 @@ test.describe('route guards', () => {
     await page.goto('/account');
     await startedUp(page);
 
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(account)');
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
     await expect(authenticationModal(page)).toHaveCount(0);
   });
 });
@@ -78,12 +84,12 @@ test.describe('language', () => {
 
     const languagePage = shownPage(page);
     await expect(languagePage.locator('ion-title')).toHaveText('Select language');
-    await expect(languagePage.locator('[data-ref="language_en_US"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(languagePage.locator('[data-ref="language_en_US"] input')).toBeChecked();
     await expect(languagePage.locator('flag-image img')).toHaveCount(17);
     await page.screenshot({ path: 'test-results/language-page.png' });
 
     await languagePage.locator('[data-ref="language_de_DE"]').click();
-    await expect(languagePage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(languagePage.locator('[data-ref="language_de_DE"] input')).toBeChecked();
     // The confirmation restarts the web app at the start page.
     const restarted = page.waitForEvent('load');
     await languagePage.locator('[data-ref="language_switch_confirm"]').click();
@@ -91,6 +97,8 @@ test.describe('language', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     await startedUp(page);
     await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('Diese Seite');
+    // The page declares the language its texts are in, for screen readers and hyphenation.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
     expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBe(
       '"de_DE"',
     );
@@ -99,7 +107,7 @@ test.describe('language', () => {
     await startedUp(page);
     const germanPage = shownPage(page);
     await expect(germanPage.locator('ion-title')).toHaveText('Sprache auswählen');
-    await expect(germanPage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(germanPage.locator('[data-ref="language_de_DE"] input')).toBeChecked();
     await page.screenshot({ path: 'test-results/language-page-german.png' });
   });
 
@@ -133,7 +141,7 @@ test.describe('language', () => {
     await expect(popup).toHaveCount(0);
     // Nothing restarted, nothing stored: the page is as the rider left it.
     expect(new URL(page.url()).pathname).toBe('/languageSwitch');
-    await expect(languagePage.locator('[data-ref="language_de_DE"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(languagePage.locator('[data-ref="language_de_DE"] input')).toBeChecked();
     expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBeNull();
   });
 
@@ -148,7 +156,7 @@ test.describe('language', () => {
       const modal = page.locator('ion-modal language-switch');
       await expect(modal).toBeVisible();
       await expect(modal.locator('app-back-button')).toHaveCount(0);
-      await expect(modal.locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(0);
+      await expect(modal.locator('input[type="checkbox"]:checked')).toHaveCount(0);
       await expect(modal.locator('[data-ref="language_switch_confirm"]')).toHaveCount(0);
       await expect
         .poll(() => modal.evaluate((element) => Math.round(element.getBoundingClientRect().top)))

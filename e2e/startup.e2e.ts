@@ -174,6 +174,7 @@ test.describe('start-up on the stand-in device', () => {
       () => (window as unknown as { __atSplashHide: unknown }).__atSplashHide,
     );
     expect(atHide).toMatchObject({ outlet: 1, shadow: '0px 6px 10px rgba(0, 0, 0, 0.35)' });
+    await expect(page.locator('[data-ref="device-splash-screen"]')).toHaveCount(0);
     await page.evaluate(() => window.deviceControl!.resume());
     await page.waitForTimeout(300);
     expect(await splash(page)).toEqual({ visible: false, hideCount: 1 });
@@ -284,7 +285,15 @@ test.describe('start-up on the stand-in device', () => {
     await expect(page.locator('vm-authentication-modal')).toBeVisible();
   });
 
-  test('stays on the splash screen and reports the failure when the SDK cannot start', async ({ page }) => {
+  test('stays on the splash screen, drawn over the page, and reports the failure when the SDK cannot start', async ({
+    page,
+  }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        consoleErrors.push(message.text());
+      }
+    });
     await onDeviceReady(
       page,
       `window.deviceControl.fail('Velomar', 'init', {
@@ -302,6 +311,10 @@ test.describe('start-up on the stand-in device', () => {
     expect(actions).not.toContain('onEvent');
     expect(actions).not.toContain('walletAllTickets');
     expect(actions).not.toContain('initUniversalTicket');
+    // The browser build says so on the console; the rider sees the splash screen with the app's name.
+    expect(consoleErrors.join('\n')).toMatch(/could not start/);
+    await expect(page.locator('[data-ref="device-splash-screen"]')).toHaveText('Quillmere Transit');
+    await page.screenshot({ path: 'test-results/startup-failed-splash.png' });
   });
 
   test('applies the text size at start-up, and on resume refreshes the login, the text size and the wallet', async ({

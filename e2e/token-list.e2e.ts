@@ -6,6 +6,7 @@ import {
   DEMO_TOKENLESS_RIDER,
 } from '../src/device/backoffice/account-fixtures';
 import { DEMO_TOKEN_IDS } from '../src/device/backoffice/tokens-fixtures';
+import { fillLastTokenSlot } from './support/phone';
 
 const TOKEN_LIST = '/abt-secondary-menu-multi-token';
 const POLL_MS = 5000;
@@ -56,7 +57,7 @@ async function logOut(page: Page): Promise<void> {
 async function openListFromWallet(page: Page): Promise<Locator> {
   await expect(shownPage(page).locator('wallet')).toBeVisible();
   await shownPage(page).locator('[data-ref="wallet_bottom_bar_button"]').click();
-  await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toBeVisible();
+  await expect(shownPage(page).locator('[data-ref="account_details"]')).toBeVisible();
   await page.evaluate((target) => {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -81,8 +82,8 @@ const cardNames = (cards: Locator) => cards.locator('[data-ref="travel_token_nam
 async function logIn(page: Page, username: string): Promise<void> {
   const modal = page.locator('ion-modal vm-authentication-modal');
   await expect(modal).toBeVisible();
-  await modal.locator('vm-email-input input').fill(username);
-  await modal.locator('[data-ref="login_password"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
+  await modal.locator('vm-login vm-email-input input').fill(username);
+  await modal.locator('vm-login [data-ref="password_input"]').fill(ACCOUNT_FIXTURE_PASSWORDS['demo']);
   await modal.locator('[data-ref="login_submit"]').click();
   await expect(modal).toHaveCount(0);
 }
@@ -258,18 +259,7 @@ test.describe('token list', () => {
     await page.goto(TOKEN_LIST);
     await startedUp(page);
     // Fill the account's last secondary slot: nothing more may be added.
-    await page.evaluate(
-      () =>
-        new Promise((resolve, reject) =>
-          window.cordova!.exec(resolve, reject, 'Velomar', 'associateSmartCard', [
-            '60190000000012',
-            'SECONDARY',
-            'Spare',
-          ]),
-        ),
-    );
-    await page.reload();
-    await startedUp(page);
+    await fillLastTokenSlot(page);
     const list = tokenList(page);
     await expect(activeCards(list)).toHaveCount(4);
     await list.locator('[data-ref="token_list_limit_reached"]').click();
@@ -290,8 +280,6 @@ test.describe('token list', () => {
     await page.evaluate(() => window.deviceControl!.storage.set('userDefaultLanguage', '"de_DE"'));
     await page.goto(TOKEN_LIST);
     await startedUp(page);
-    // A desktop engine ignores the web view's text-size adjustment: double the root text size instead.
-    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
     const list = tokenList(page);
     await expect(list.locator('ion-title')).toHaveText('Fahrtmedien');
     await expect(cardNames(activeCards(list))).toHaveText(['Blue card', 'My phone', 'Contactless card']);

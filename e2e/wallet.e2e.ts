@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
+import { WALLET_REFUSAL, failFromFirstStart, failNext, shownPage, startedUp } from './support/phone';
 
 const DAY = 86_400_000;
 
@@ -15,15 +16,6 @@ async function stubStates(wallet: Locator): Promise<string[]> {
   return states.map((state) => state.trim());
 }
 
-const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
-
-/** The page the router shows, once start-up has finished. */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-async function startedUp(page: Page): Promise<void> {
-  await expect.poll(async () => (await splash(page)).hideCount).toBe(1);
-}
-
 /** A phone set up with the scenario and options, then the app started on the wallet. */
 async function openWallet(page: Page, scenario: 'demo' | 'fresh', options: Record<string, unknown> = {}) {
   await page.goto('/');
@@ -37,23 +29,6 @@ async function openWallet(page: Page, scenario: 'demo' | 'fresh', options: Recor
   const wallet = shownPage(page);
   await expect(wallet.locator('wallet')).toBeVisible();
   return wallet;
-}
-
-/**
- * Plans failures of an SDK action from the app's first call on: the device announces itself with
- * "deviceready", which the app waits for before it talks to the SDK.
- */
-async function failFromFirstStart(page: Page, action: string, failure: unknown, times = 1): Promise<void> {
-  await page.addInitScript(
-    ([name, error, count]) => {
-      document.addEventListener(
-        'deviceready',
-        () => window.deviceControl!.fail('Velomar', name as string, error, count as number),
-        { once: true },
-      );
-    },
-    [action, failure, times] as const,
-  );
 }
 
 /** As good as every call: more than any journey makes. */
@@ -117,12 +92,7 @@ test.describe('wallet', () => {
     page,
   }) => {
     // Every read of the wallet fails from the first start on, until the device is reset.
-    await failFromFirstStart(
-      page,
-      'walletAllTickets',
-      { domain: 'wallet', code: 900, description: 'Unexpected error', isNetworkConnectivityError: false },
-      EVERY_CALL,
-    );
+    await failFromFirstStart(page, 'walletAllTickets', WALLET_REFUSAL, EVERY_CALL);
     const wallet = await openWallet(page, 'demo');
     const card = wallet.locator('.wallet-unreadable');
     await expect(card.locator('.heading')).toHaveText('We couldn’t read your tickets');
@@ -153,8 +123,6 @@ test.describe('wallet', () => {
     });
     await page.goto('/wallet');
     await startedUp(page);
-    // A desktop browser does not apply a web view's text-size setting; twice the root size stands in for it.
-    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
     const wallet = shownPage(page);
     const card = wallet.locator('.wallet-unreadable');
     await expect(card.locator('.heading')).toHaveText('Ihre Tickets konnten nicht gelesen werden');
@@ -251,14 +219,7 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'test-results/wallet-sync-warning.png' });
 
     // The back office refuses the next sync: the rider is told, and the notice now says the sync failed.
-    await page.evaluate(() =>
-      window.deviceControl!.fail('Velomar', 'walletSync', {
-        domain: 'wallet',
-        code: 900,
-        description: 'Unexpected error',
-        isNetworkConnectivityError: false,
-      }),
-    );
+    await failNext(page, 'walletSync', WALLET_REFUSAL);
     const refresh = wallet.locator('[data-ref="refresh_wallet_button"]');
     await refresh.click();
     const popup = page.locator('ion-alert');

@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
+import { AccountPage } from './account/account-page/account.page';
+import { ChangePasswordComponent } from './account/change-password/change-password.component';
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
@@ -19,8 +21,8 @@ function comingSoon(path: string, guards: Guards = {}, pageName: string = path):
   return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: pageName }, ...guards };
 }
 
-function page(path: string, component: Type<unknown>): Route {
-  return { path, component };
+function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
+  return { path, component, ...guards };
 }
 
 /** Pages that need a logged-in rider: the login is offered first. */
@@ -37,11 +39,11 @@ const LOGIN_THEN_BLOCK: Guards = { canActivate: [LoginGuard, NavigationBlockGuar
  */
 export const appRoutes: Routes = [
   // A logged-in rider only
-  comingSoon(RouteName.account, LOGIN),
+  page(RouteName.account, AccountPage, LOGIN),
   comingSoon(RouteName.addFunds, LOGIN),
   comingSoon(RouteName.addFundsPayCashHelper, LOGIN),
   comingSoon(RouteName.addFundsPaymentMethod, LOGIN),
-  comingSoon(RouteName.changePassword, LOGIN),
+  page(RouteName.changePassword, ChangePasswordComponent, LOGIN),
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
   comingSoon(RouteName.restrictedProducts, LOGIN),

@@ -14,6 +14,8 @@ import {
 } from './companion/google-pay-sheet';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
 import { KeyboardState, keyboardState } from './platform/keyboard.facility';
+import type { BiometricSensorState, DeviceBiometry } from './platform/biometric-store.facility';
+import type { BiometricPromptAnswer } from './platform/biometric-prompt';
 
 /**
  * The control surface of the stand-in device, `window.deviceControl`: what tests and people use to set
@@ -52,6 +54,12 @@ export interface DeviceControl {
   pause(): void;
   /** The app returns to the foreground: the document's "resume" event. */
   resume(): void;
+  /**
+   * The rider presses the phone's back button (Android only: an iPhone has none, so this throws there).
+   * The app hears the document's "backbutton" event; an app that does not listen for it goes to the
+   * background instead ("pause").
+   */
+  backButton(): void;
   /** A link opens the app: it becomes the launch URL and goes to the app's `handleOpenURL`, if set. */
   openUrl(url: string): void;
   /** Reads the platform the device pretends to be, or sets it (kept across a reload). */
@@ -81,6 +89,16 @@ export interface DeviceControl {
   answerGooglePaySheet(choice: GooglePaySheetChoice): void;
   /** The on-screen keyboard's settings as the app last set them (the accessory bar starts hidden). */
   keyboard(): KeyboardState;
+  /**
+   * Reads the phone's biometrics, or changes them: `biometry` enrols a kind ("none", "touchId", "faceId",
+   * "fingerprint", "face", "iris", "multiple"), `lockedOut: false` unlocks a locked sensor. Kept across a
+   * reload, back to the reset option `biometry` on a reset.
+   */
+  biometrics(change?: { biometry?: DeviceBiometry; lockedOut?: boolean }): BiometricSensorState;
+  /** The title of the system's biometric prompt while it is shown, else null. */
+  biometricPrompt(): string | null;
+  /** The rider answers the biometric prompt: "succeed", "fail" (one try that does not match) or "cancel". */
+  answerBiometricPrompt(answer: BiometricPromptAnswer): void;
   /**
    * Blocks ("BLOCKED"), denies ("DENIED") or permits ("PERMITTED") travel with a travel token, as the back
    * office does between two reads of the app; answers the changed token. The change is filed in the
@@ -115,6 +133,12 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     emit: (name, data) => device.emit(name, data),
     pause: () => device.lifecycle.pause(),
     resume: () => device.lifecycle.resume(),
+    backButton: () => {
+      if (device.platform() === 'ios') {
+        throw new Error('Stand-in device: an iPhone has no back button; the rider swipes back in the app');
+      }
+      device.lifecycle.backButton();
+    },
     openUrl: (url) => device.openUrl(url),
     platform: (name) => {
       if (name !== undefined) {
@@ -143,10 +167,23 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     keyboard: () => ({ ...keyboardState(device) }),
     googlePaySheet: () => googlePaySheetContent(device),
     answerGooglePaySheet: (choice) => answerGooglePaySheet(device, choice),
+    biometrics: (change) => {
+      const store = biometricStoreOf(device);
+      return change === undefined ? store.sensor() : store.setSensor(change);
+    },
+    biometricPrompt: () => biometricStoreOf(device).prompt.shownTitle(),
+    answerBiometricPrompt: (answer) => biometricStoreOf(device).prompt.answer(answer),
     tokenEligibility: (tokenId, eligibility) => changeTokenEligibility(device, tokenId, eligibility),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),
     },
   };
+}
+
+function biometricStoreOf(device: StandInDevice) {
+  if (!device.biometricStore) {
+    throw new Error('Stand-in device: this device has no biometric credential store');
+  }
+  return device.biometricStore;
 }

@@ -62,4 +62,23 @@ describe('DeviceLifecycle', () => {
     doc.addEventListener('deviceready', vi.fn());
     expect(scheduler.pending).toBe(0);
   });
+
+  describe('the back button', () => {
+    it('goes to the app while it listens, and sends the app to the background while nobody does', () => {
+      const heard: string[] = [];
+      const back = () => heard.push('backbutton');
+      doc.addEventListener('pause', () => heard.push('pause'));
+      doc.addEventListener('backbutton', back);
+      lifecycle.backButton();
+      doc.removeEventListener('backbutton', back);
+      lifecycle.backButton();
+      expect(heard).toEqual(['backbutton', 'pause']);
+    });
+
+    it('gives the document its own listener functions back on release', () => {
+      lifecycle.release();
+      expect(Object.hasOwn(doc, 'addEventListener')).toBe(false);
+      expect(Object.hasOwn(doc, 'removeEventListener')).toBe(false);
+    });
+  });
 });

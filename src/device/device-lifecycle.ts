@@ -1,10 +1,12 @@
 import { Scheduler } from './scheduler';
 
 type AddEventListener = Document['addEventListener'];
+type RemoveEventListener = Document['removeEventListener'];
 
 /**
  * The platform's lifecycle signals, as document events: "deviceready" once the plug-ins are in place,
- * then "pause" and "resume" whenever the app leaves or returns to the foreground.
+ * then "pause" and "resume" whenever the app leaves or returns to the foreground, and on Android
+ * "backbutton" for the phone's back button.
  *
  * "deviceready" is sticky, as a phone's plug-in layer makes it: a listener added after it has fired is
  * still called (on a later turn). The screen framework only starts listening when its platform service
@@ -13,6 +15,9 @@ type AddEventListener = Document['addEventListener'];
 export class DeviceLifecycle {
   private ready = false;
   private readonly ownAddEventListener: AddEventListener | undefined;
+  private readonly ownRemoveEventListener: RemoveEventListener | undefined;
+  /** Who listens for the Android back button: a phone lets the app handle it only while someone does. */
+  private readonly backButtonListeners = new Set<EventListenerOrEventListenerObject>();
 
   constructor(
     private readonly document: Document,
@@ -31,9 +36,28 @@ export class DeviceLifecycle {
         this.callLate(listener);
         return;
       }
+      if (type === 'backbutton' && listener) {
+        this.backButtonListeners.add(listener);
+      }
       inherited.call(document, type, listener as EventListenerOrEventListenerObject, options);
     };
     document.addEventListener = addEventListener as AddEventListener;
+
+    const inheritedRemove = document.removeEventListener;
+    this.ownRemoveEventListener = Object.prototype.hasOwnProperty.call(document, 'removeEventListener')
+      ? inheritedRemove
+      : undefined;
+    const removeEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | EventListenerOptions,
+    ): void => {
+      if (type === 'backbutton' && listener) {
+        this.backButtonListeners.delete(listener);
+      }
+      inheritedRemove.call(document, type, listener as EventListenerOrEventListenerObject, options);
+    };
+    document.removeEventListener = removeEventListener as RemoveEventListener;
   }
 
   /** Whether "deviceready" has been dispatched. */
@@ -61,12 +85,29 @@ export class DeviceLifecycle {
     this.document.dispatchEvent(new Event('resume'));
   }
 
-  /** Gives the document its own `addEventListener` back. */
+  /**
+   * The rider presses Android's back button: the document's "backbutton" event, which the app handles
+   * once it listens for it. An app that does not listen is sent to the background, as Android does.
+   */
+  backButton(): void {
+    if (this.backButtonListeners.size === 0) {
+      this.pause();
+      return;
+    }
+    this.document.dispatchEvent(new Event('backbutton'));
+  }
+
+  /** Gives the document its own `addEventListener` and `removeEventListener` back. */
   release(): void {
     if (this.ownAddEventListener) {
       this.document.addEventListener = this.ownAddEventListener;
     } else {
       delete (this.document as Partial<Document>).addEventListener;
+    }
+    if (this.ownRemoveEventListener) {
+      this.document.removeEventListener = this.ownRemoveEventListener;
+    } else {
+      delete (this.document as Partial<Document>).removeEventListener;
     }
   }
 

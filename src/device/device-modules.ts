@@ -3,6 +3,7 @@ import { companionPlatformPayActions } from './companion/platform-pay.actions';
 import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
 import { keyboardFacility } from './platform/keyboard.facility';
+import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
@@ -40,6 +41,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionPlatformPayActions,
   outsideAppFacilities,
   keyboardFacility,
+  biometricStoreFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
   // After part A, whose accounts the seeders of saved cards and stored value look for.
   stationsActions,

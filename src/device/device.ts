@@ -1,4 +1,5 @@
 import { ActionFailure } from './action-failure';
+import type { DeviceBiometricStore } from './platform/biometric-store.facility';
 import { ActionRegistry } from './action-registry';
 import { copyAcrossBridge } from './bridge-copy';
 import { DeviceJournal } from './device-journal';
@@ -75,11 +76,13 @@ export class StandInDevice {
   readonly faults = new FaultPlan();
   /** Answers kept back until a test lets them go. */
   readonly held = new HeldAnswers();
-  readonly splashScreen = new DeviceSplashScreen();
+  readonly splashScreen: DeviceSplashScreen;
   readonly lifecycle: DeviceLifecycle;
   readonly events: EventChannel;
   /** The native ticket view, once the part of the device that simulates it has set it. */
   ticketView: DeviceTicketView | null = null;
+  /** The phone's biometric credential store, once its facility is installed. */
+  biometricStore: DeviceBiometricStore | null = null;
 
   private scheduler: Scheduler;
   private readonly clock: () => number;
@@ -101,6 +104,7 @@ export class StandInDevice {
     this.storage = new DeviceStorage(host.storage);
     this.keyValueStore = new KeyValueStore(this.storage);
     this.journal = new DeviceJournal(this.clock);
+    this.splashScreen = new DeviceSplashScreen(host.document);
     this.lifecycle = new DeviceLifecycle(host.document, { schedule: (task, ms) => this.schedule(task, ms) });
     this.events = new EventChannel((task) =>
       this.schedule(task, this.faults.delayOf(StandInDevice.sdkService, StandInDevice.eventChannelAction)),

@@ -48,13 +48,17 @@ describe('installDevice', () => {
     document.removeEventListener('deviceready', early);
   });
 
-  it('shows the splash screen from the start and counts how often the app hides it', () => {
-    expect(window.deviceControl?.splash()).toEqual({ visible: true, hideCount: 0 });
+  it('shows the splash screen from the start, drawn over the page, and counts how often the app hides it', () => {
+    const drawn = () => document.querySelectorAll('body > [data-ref="device-splash-screen"]').length;
+    expect([window.deviceControl?.splash(), drawn()]).toEqual([{ visible: true, hideCount: 0 }, 1]);
     window.navigator.splashscreen?.hide();
     window.navigator.splashscreen?.hide();
-    expect(window.deviceControl?.splash()).toEqual({ visible: false, hideCount: 2 });
+    expect([window.deviceControl?.splash(), drawn()]).toEqual([{ visible: false, hideCount: 2 }, 0]);
     window.navigator.splashscreen?.show();
-    expect(window.deviceControl?.splash()).toEqual({ visible: true, hideCount: 2 });
+    window.navigator.splashscreen?.show();
+    expect([window.deviceControl?.splash(), drawn()]).toEqual([{ visible: true, hideCount: 2 }, 1]);
+    uninstallDevice(window);
+    expect(drawn()).toBe(0);
   });
 
   it('dispatches pause and resume on the document', () => {

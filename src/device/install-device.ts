@@ -82,6 +82,7 @@ export function uninstallDevice(win: Window): void {
   restore(win.navigator, 'splashscreen', installation.previous.splashscreen);
   restore(win, 'device', installation.previous.device);
   installation.device.withdrawGlobals();
+  installation.device.splashScreen.release();
   installation.device.lifecycle.release();
   installations.delete(win);
 }

@@ -80,6 +80,12 @@ export class TestDevice {
 
   private async settled(service: string, action: string, args: unknown): Promise<CallOutcome> {
     const outcome = this.call(service, action, args);
+    // Handlers that digest (passwords, PKCE, the biometric store's cipher) settle on a later task, not a
+    // microtask: give them real turns between flushes.
+    for (let turn = 0; turn < 100 && !outcome.settled; turn++) {
+      await this.scheduler.settle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     await this.scheduler.settle();
     if (!outcome.settled) {
       throw new Error(`${service}.${action} was never answered`);

@@ -149,6 +149,7 @@ export const TICKET_NOT_FOUND = 100;
 export const WALLET_KEYS = {
   tickets: 'wallet.tickets',
   sequence: 'wallet.sequence',
+  held: 'wallet.held.',
 } as const;
 
 const DEFAULT_ACTIVATION_MS = 90 * 60_000;
@@ -168,6 +169,13 @@ export interface WalletState {
   update(ticketId: string, change: TicketChange): SdkTicketRecord;
   /** Replaces the whole wallet (seeding). */
   replaceAll(tickets: SdkTicketRecord[]): void;
+  /**
+   * The rider logged out: the phone's tickets go back to the back office, held for that account, and
+   * the phone's wallet is empty. Answers how many tickets were put away.
+   */
+  putAwayForAccount(accountId: string): number;
+  /** A sync of the rider's wallet: what the back office holds for the account comes back to the phone. */
+  bringBackForAccount(accountId: string): number;
 }
 
 /** The wallet part of the device's state; every call reads and writes storage, so a reload keeps it. */
@@ -224,7 +232,34 @@ export function walletState(device: StandInDevice): WalletState {
     replaceAll(records) {
       write(records);
     },
+    putAwayForAccount(accountId) {
+      const onPhone = readRaw();
+      const key = heldKey(accountId);
+      const held = storage.getJson<SdkTicketRecord[]>(key) ?? [];
+      const ids = new Set(onPhone.map((record) => record.ticketId));
+      storage.setJson(key, [...onPhone, ...held.filter((record) => !ids.has(record.ticketId))]);
+      write([]);
+      return onPhone.length;
+    },
+    bringBackForAccount(accountId) {
+      const key = heldKey(accountId);
+      const held = storage.getJson<SdkTicketRecord[]>(key);
+      if (!held) {
+        return 0;
+      }
+      const onPhone = readRaw();
+      const ids = new Set(onPhone.map((record) => record.ticketId));
+      const back = held.filter((record) => !ids.has(record.ticketId));
+      write([...onPhone, ...back]);
+      storage.remove(key);
+      return back.length;
+    },
   };
+}
+
+/** Where the back office holds an account's tickets while they are on no phone. */
+function heldKey(accountId: string): string {
+  return `${WALLET_KEYS.held}${accountId}`;
 }
 
 /** A new LIVE ticket for a bought product, never activated. */

@@ -1,4 +1,6 @@
 import type { StandInDevice } from '../device';
+import { isDeviceIdentityProviderAddress } from '../backoffice/identity-provider-authorise';
+import { drawIdentityProviderPage } from './identity-provider-page';
 
 /** The journal's service name for the system browser view's calls. */
 export const BROWSER_VIEW_SERVICE = 'SystemBrowserView';
@@ -45,11 +47,19 @@ export class DeviceBrowserView {
     });
   }
 
+  /**
+   * The simulated identity provider's page in the phone's own browser (Android hands the address to the
+   * default browser): when it answers, the browser goes to the background and the app comes forward.
+   */
+  showProviderPage(url: string): void {
+    this.show(url, () => this.remove());
+  }
+
   state(): BrowserViewState {
     return { url: this.shownUrl };
   }
 
-  private show(url: string): void {
+  private show(url: string, onAnswer?: () => void): void {
     if (!this.view) {
       this.view = this.build();
       this.document.body.append(this.view);
@@ -57,6 +67,14 @@ export class DeviceBrowserView {
     this.shownUrl = url;
     // As text: an address is shown as written, whatever it holds.
     (this.address as HTMLElement).textContent = url;
+    const body = this.view?.querySelector<HTMLElement>('[data-ref="device-browser-view-body"]');
+    if (body && isDeviceIdentityProviderAddress(url)) {
+      // The provider's answer opens the app; the view stays until the app closes it, as on iOS.
+      drawIdentityProviderPage(this.device, body, url, (redirect) => {
+        onAnswer?.();
+        this.device.openUrl(redirect);
+      });
+    }
   }
 
   private remove(): void {
@@ -99,9 +117,11 @@ export class DeviceBrowserView {
     });
     bar.append(close, this.address);
 
+    const body = this.element('div', 'device-browser-view-body', { flex: '1', overflow: 'auto' });
     const note = this.element('p', 'device-browser-view-note', { margin: '24px 12px', color: '#6e6e73' });
     note.textContent = "The phone's browser would show this address here, over the app.";
-    view.append(bar, note);
+    body.append(note);
+    view.append(bar, body);
     return view;
   }
 

@@ -1,4 +1,5 @@
 import type { StandInDevice } from '../device';
+import { isDeviceIdentityProviderAddress } from '../backoffice/identity-provider-authorise';
 import { DeviceAppLauncher } from './device-app-launcher';
 import { DeviceBrowserView } from './device-browser-view';
 
@@ -17,8 +18,13 @@ export function outsideAppFacilities(device: StandInDevice): void {
   const launcher = new DeviceAppLauncher(device);
   const browserView = new DeviceBrowserView(device, host.document);
   device.provideGlobal(host.global, 'appLauncher', {
-    launch: (address: unknown, success: unknown, failure: unknown) =>
-      launcher.launch(address, asCallback(success), asCallback(failure)),
+    launch: (address: unknown, success: unknown, failure: unknown) => {
+      launcher.launch(address, asCallback(success), asCallback(failure));
+      if (isDeviceIdentityProviderAddress(address)) {
+        // The phone's default browser opens the simulated provider's page; its answer brings the app back.
+        device.schedule(() => browserView.showProviderPage(address));
+      }
+    },
   });
   device.provideGlobal(host.global, 'systemBrowserView', {
     open: (url: unknown, success: unknown, failure: unknown) =>

@@ -38,14 +38,14 @@ describe('text-zoom facility', () => {
     ]);
   });
 
-  it("applies a zoom to the page's text", async () => {
+  it("applies a zoom to the page's text through its root font size, which desktop browsers honour", async () => {
     const phone = new TestDevice();
 
     expect(await ask(phone, (facility, ok, fail) => facility.setTextZoom(150, ok, fail))).toEqual({
       ok: 150,
     });
 
-    expect(phone.document.documentElement.style.getPropertyValue('-webkit-text-size-adjust')).toBe('150%');
+    expect(phone.document.documentElement.style.getPropertyValue('font-size')).toBe('150%');
     expect(phone.control.calls()).toEqual([
       expect.objectContaining({ service: 'TextZoom', action: 'setTextZoom', args: [150] }),
     ]);

@@ -10,7 +10,8 @@ const NORMAL_TEXT_ZOOM = 100;
  * The phone's text-size setting and the web view's text zoom, put into the page as `window.textZoom`:
  * - `getPreferredTextZoom(success, failure)` answers the system's preferred zoom in per cent, chosen by a
  *   test with the reset option `textZoom` (100 when not given);
- * - `setTextZoom(zoom, success, failure)` applies a zoom to the page's text and answers it.
+ * - `setTextZoom(zoom, success, failure)` applies a zoom to the page's text and answers it: the page's root
+ *   font size becomes that per cent of the browser's normal size.
  * Every call shows in `deviceControl.calls()` under the service "TextZoom" and is answered on a later turn.
  * The zoom applied belongs to this page load, as a web view's setting belongs to one run of the app.
  */
@@ -39,9 +40,9 @@ export function textZoomFacility(device: StandInDevice): void {
             callback(failure)('The text zoom must be a positive number of per cent');
             return;
           }
-          const style = host.document.documentElement.style;
-          style.setProperty('text-size-adjust', `${zoom}%`);
-          style.setProperty('-webkit-text-size-adjust', `${zoom}%`);
+          // A phone's web view scales the text of the page. Desktop browsers leave text-size-adjust alone,
+          // so the stand-in scales the root font size instead, which every size in rem or em follows.
+          host.document.documentElement.style.setProperty('font-size', `${zoom}%`);
           callback(success)(zoom);
         });
       },

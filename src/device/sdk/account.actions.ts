@@ -12,6 +12,14 @@ import {
 } from '../backoffice/account-identity';
 import { DeviceRiderAccount, StoredRiderAccount, accountState, sendMail } from '../backoffice/account-state';
 import { randomHex } from '../backoffice/environment-state';
+import { walletState } from '../backoffice/wallet-state';
+import {
+  isTestingProviderToken,
+  redeemAtTestingProvider,
+  spendTestingToken,
+  testingTokenAccount,
+  usesTestingProvider,
+} from '../backoffice/testing-identity-provider';
 
 /** The SDK's login failures: 105, the user name or password is invalid. */
 export const ACCOUNT_LOGIN_DOMAIN = 'account.login';
@@ -114,10 +122,17 @@ export function accountActions(device: StandInDevice): void {
     return completeLogin(account, deviceChange);
   });
 
-  device.sdk.register('accountLoginWithExternalToken', (args) => {
+  device.sdk.register('accountLoginWithExternalToken', async (args) => {
     const request = recordArgument(args, 0, 'accountLoginWithExternalToken');
     const token = textMember(request, 'externalToken', 'accountLoginWithExternalToken');
     const deviceChange = flag(request, 'deviceChange', 'accountLoginWithExternalToken');
+    if (usesTestingProvider(device) && isTestingProviderToken(device, token)) {
+      const answer = completeLogin(accountOf(await testingTokenAccount(device, token)), deviceChange);
+      if (answer.userAccount) {
+        await spendTestingToken(device, token);
+      }
+      return answer;
+    }
     const account = accountOf(identityTokenAccount(device, token));
     const answer = completeLogin(account, deviceChange);
     if (answer.userAccount) {
@@ -129,12 +144,23 @@ export function accountActions(device: StandInDevice): void {
   device.sdk.register('accountLoginWithAuthCode', async (args) => {
     const call = 'accountLoginWithAuthCode';
     const request = recordArgument(args, 0, call);
-    const accountId = await redeemAuthorisationCode(device, {
+    const redemption = {
       code: textMember(request, 'code', call),
       codeVerifier: textMember(request, 'codeVerifier', call),
       redirectUri: textMember(request, 'redirectUri', call),
       clientId: textMember(request, 'clientId', call),
-    });
+    };
+    if (usesTestingProvider(device)) {
+      // Outside live, the brand's testing provider issued the code: the back office redeems it there.
+      const idToken = await redeemAtTestingProvider(device, redemption);
+      const account = accountOf(idToken ? await testingTokenAccount(device, idToken) : null);
+      const answer = completeLogin(account, false, account.boundElsewhere ? (idToken ?? undefined) : undefined);
+      if (answer.userAccount && idToken) {
+        await spendTestingToken(device, idToken);
+      }
+      return answer;
+    }
+    const accountId = await redeemAuthorisationCode(device, redemption);
     const account = accountOf(accountId);
     // The code is spent now; should the rider agree to a device switch, the app logs in again with this
     // identity token.
@@ -150,7 +176,10 @@ export function accountActions(device: StandInDevice): void {
   });
 
   device.sdk.register('accountLogout', () => {
-    if (accounts.logOut()) {
+    const rider = accounts.logOut();
+    if (rider) {
+      // The wallet belongs to the rider: the next person on this phone must not see it.
+      walletState(device).putAwayForAccount(rider.accountId);
       device.emit('logout', { loggedIn: false });
     }
     return null;

@@ -3,6 +3,7 @@ import { DeviceEvent } from '../event-channel';
 import { ManualScheduler } from '../manual-scheduler';
 import { MemoryStorage } from '../memory-storage';
 import { TestDevice } from '../test-device';
+import { ACCOUNT_FIXTURE_PASSWORDS, DEMO_RIDER, DEMO_SWITCHING_RIDER } from '../backoffice/account-fixtures';
 import { DEMO_SUB_BRANDS, DEMO_TICKET_IDS } from '../backoffice/wallet-fixtures';
 import { REFUND_PREVIEW_LIFETIME_MS } from '../backoffice/wallet-refunds';
 import {
@@ -366,7 +367,10 @@ describe('wallet actions', () => {
     it('mails a receipt to the logged-in rider only', async () => {
       const phone = new TestDevice();
       expect(await sdk(phone, 'requestTicketReceipt', [{ ticketId: ids.used }])).toBeNull();
+      const tickets = walletState(phone.device).tickets();
       await sdk(phone, 'accountLogout');
+      // A ticket bought without an account stays on the phone; it has nobody to mail.
+      walletState(phone.device).replaceAll(tickets);
       expect(await sdkFailure(phone, 'requestTicketReceipt', [{ ticketId: ids.used }])).toMatchObject({
         domain: 'account',
         code: 100,
@@ -381,6 +385,36 @@ describe('wallet actions', () => {
         domain: 'device',
         code: 400,
       });
+    });
+  });
+
+  describe('the wallet belongs to the rider', () => {
+    const password = ACCOUNT_FIXTURE_PASSWORDS['demo'];
+    const ticketIds = async (phone: TestDevice) =>
+      ((await sdk(phone, 'walletAllTickets')) as SdkTicketRecord[]).map((ticket) => ticket.ticketId).sort();
+
+    it('is emptied at logout and comes back at the sync after that rider logs in again', async () => {
+      const phone = new TestDevice();
+      const before = await ticketIds(phone);
+      expect(before.length).toBeGreaterThan(0);
+      await sdk(phone, 'accountLogout');
+      expect(await ticketIds(phone)).toEqual([]);
+      await sdk(phone, 'accountLogin', [{ username: DEMO_RIDER.username, password }]);
+      expect(await ticketIds(phone)).toEqual([]);
+      await sdk(phone, 'walletSync');
+      expect(await ticketIds(phone)).toEqual(before);
+      await sdk(phone, 'walletSync');
+      expect(await ticketIds(phone)).toEqual(before);
+    });
+
+    it('does not come back for another rider', async () => {
+      const phone = new TestDevice();
+      await sdk(phone, 'accountLogout');
+      await sdk(phone, 'accountLogin', [
+        { username: DEMO_SWITCHING_RIDER.username, password, deviceChange: true },
+      ]);
+      await sdk(phone, 'walletSync');
+      expect(await ticketIds(phone)).toEqual([]);
     });
   });
 });

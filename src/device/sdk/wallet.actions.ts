@@ -85,6 +85,11 @@ export function walletActions(device: StandInDevice): void {
   device.sdk.register('walletId', () => walletId(device));
   device.sdk.register('walletStatus', () => status());
   device.sdk.register('walletSync', () => {
+    const rider = accountState(device).loggedInAccount();
+    if (rider) {
+      // A login brings the rider's own tickets back to the phone at the next sync.
+      wallet.bringBackForAccount(rider.accountId);
+    }
     const counts = status();
     device.storage.set(LAST_SYNC_KEY, String(device.now()));
     device.emit('walletsync', counts);

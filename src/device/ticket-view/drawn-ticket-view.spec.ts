@@ -61,9 +61,20 @@ describe('the drawn native ticket view', () => {
     expect(view()).toBeNull();
   });
 
-  it('answers null for the close button', async () => {
-    const { phone, shown, view, part } = await showing();
-    part('device-ticket-view-close')?.click();
+  it.each([
+    [
+      'its close button',
+      (view: HTMLElement) =>
+        view.querySelector<HTMLElement>('[data-ref="device-ticket-view-close"]')?.click(),
+    ],
+    [
+      'the Escape key',
+      (view: HTMLElement) =>
+        view.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })),
+    ],
+  ])('answers null when closed with %s', async (_way, close) => {
+    const { phone, shown, view } = await showing();
+    close(view()!);
     await phone.scheduler.settle();
     expect(shown).toMatchObject({ settled: true, ok: true, value: null });
     expect(view()).toBeNull();

@@ -20,6 +20,8 @@ export function ticketActionDataRef(actionId: string): string {
 export class TicketViewOverlay {
   private readonly root: HTMLElement;
   private readonly labels: { element: HTMLElement; key: string }[] = [];
+  /** Where the focus was before the view opened: it goes back there when the view closes. */
+  private focusBefore: Element | null = null;
 
   constructor(
     private readonly document: Document,
@@ -31,12 +33,27 @@ export class TicketViewOverlay {
     this.root = this.build(content, pick);
   }
 
+  /**
+   * Lays the view over the page and gives it the focus, as a phone moves the screen reader and the keyboard
+   * into a view that opens over the app.
+   */
   show(): void {
+    this.focusBefore = this.document.activeElement;
     this.document.body.append(this.root);
+    this.root.focus();
   }
 
+  /** Takes the view away; the focus returns to where it was, if that is still on the page. */
   remove(): void {
+    if (!this.root.isConnected) {
+      return;
+    }
+    const hadFocus = this.root.contains(this.document.activeElement);
     this.root.remove();
+    const before = this.focusBefore as HTMLElement | null;
+    if (hadFocus && before?.isConnected && typeof before.focus === 'function') {
+      before.focus();
+    }
   }
 
   /** Puts the translated labels in once the texts have arrived. */
@@ -62,6 +79,10 @@ export class TicketViewOverlay {
     view.setAttribute('role', 'dialog');
     view.setAttribute('aria-modal', 'true');
     view.setAttribute('aria-label', 'Ticket (stand-in device)');
+    // Focusable by program only: it takes the focus when it opens, so that its name is announced.
+    view.tabIndex = -1;
+    view.style.outline = 'none';
+    view.addEventListener('keydown', (event) => this.onKey(event, view, () => pick(null)));
 
     const bar = this.element('div', 'device-ticket-view-bar', {
       display: 'flex',
@@ -134,6 +155,36 @@ export class TicketViewOverlay {
     }
     view.append(bar, card, actions);
     return view;
+  }
+
+  /**
+   * Escape closes the view as its close button does (a phone's back gesture); Tab and Shift+Tab go round
+   * the view's buttons without leaving it for the app beneath.
+   */
+  private onKey(event: KeyboardEvent, view: HTMLElement, close: () => void): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+      return;
+    }
+    if (event.key !== 'Tab') {
+      return;
+    }
+    const buttons = Array.from(view.querySelectorAll<HTMLElement>('button'));
+    if (buttons.length === 0) {
+      return;
+    }
+    const first = buttons[0];
+    const last = buttons[buttons.length - 1];
+    const active = this.document.activeElement;
+    if (event.shiftKey && (active === first || active === view)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
   }
 
   /** The barcode block: only while the ticket can be inspected, and only when it has a barcode. */

@@ -20,6 +20,7 @@ function open(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStat
     { getLoginStatus: () => loginStatus } as unknown as VelomarSdkPluginWrapperService,
     { dismiss: vi.fn() } as unknown as ModalController,
     new ElementRef(host),
+    { login: class {}, signUp: class {} },
   );
   component.ngOnInit();
   return { component, eventBusService, dismiss };

@@ -1,14 +1,23 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
-import { LoginComponent } from '../../account/login/login.component';
-import { SignUpComponent } from '../../account/sign-up/sign-up.component';
 import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
 import { SelectionTabsComponent } from '../../ui/kit/widgets/selection-tabs.component';
 import { dismissOwnModal } from '../navigation/dismiss-own-modal';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
+import { AUTHENTICATION_FORMS, AuthenticationForms } from './authentication-forms';
 import { AuthenticationModalDismissal } from './authentication-modal-dismissal';
 import { EventBusService } from './event-bus.service';
+import { KeyboardScrollableDirective } from '../navigation/keyboard-scrollable.directive';
 
 export const LOGIN_TAB = 'LOGIN';
 export const SIGN_UP_TAB = 'ACCOUNT_NEW';
@@ -17,11 +26,12 @@ export const SIGN_UP_TAB = 'ACCOUNT_NEW';
  * The account modal: the login and the sign-up form in two tabs. It closes itself once either form says
  * a login was made, with whether the rider is now logged in, so whoever opened it (a route guard, a
  * "log in" button) only waits for it to close. Both forms live as long as the modal and are only hidden,
- * so what the rider typed in one survives a change of tab.
+ * so what the rider typed in one survives a change of tab. The forms themselves belong to the rider
+ * account, which hands them in (`AUTHENTICATION_FORMS`).
  */
 @Component({
   selector: 'vm-authentication-modal',
-  imports: [IonContent, ModalHeaderComponent, SelectionTabsComponent, LoginComponent, SignUpComponent],
+  imports: [KeyboardScrollableDirective, IonContent, NgComponentOutlet, ModalHeaderComponent, SelectionTabsComponent],
   templateUrl: './authentication-modal.component.html',
   styleUrl: './authentication-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +49,7 @@ export class AuthenticationModalComponent implements OnInit, OnDestroy {
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
     private readonly modalController: ModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
+    @Inject(AUTHENTICATION_FORMS) readonly authenticationForms: AuthenticationForms,
   ) {}
 
   ngOnInit(): void {

@@ -19,6 +19,7 @@ function setUp() {
   const wrapper = {
     getEvents: () => events.asObservable(),
     getLoginStatus: vi.fn(() => loginStatus.asObservable()),
+    refreshLoginStatus: vi.fn(async (): Promise<LoginStatus> => ({ loggedIn: false })),
     storageGetData: vi.fn(async (key: string) => (store.has(key) ? store.get(key) : null)),
     storageSaveData: vi.fn(async (key: string, value: unknown) => store.set(key, value)),
   };
@@ -85,6 +86,19 @@ describe('AuthenticationService', () => {
       const failure = { domain: 'account', code: 2 };
       wrapper.getLoginStatus.mockReturnValue(throwError(() => failure));
       await expect(service.isLoggedIn()).rejects.toBe(failure);
+    });
+
+    it('ask the SDK when no status is published yet, and fail with that read', async () => {
+      const { service, wrapper, loginStatus } = setUp();
+      const failure = { domain: 'account', code: 2 };
+      wrapper.refreshLoginStatus.mockRejectedValueOnce(failure);
+      await expect(service.isLoggedIn()).rejects.toBe(failure);
+      wrapper.refreshLoginStatus.mockImplementationOnce(async () => {
+        const status = { loggedIn: true, userAccount: ACCOUNT };
+        loginStatus.next(status);
+        return status;
+      });
+      await expect(service.isLoggedIn()).resolves.toBe(true);
     });
   });
 

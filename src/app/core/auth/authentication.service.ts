@@ -4,6 +4,8 @@ import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFr
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { LoginStatus, SdkEventType, UserAccount } from '../sdk/records';
 import { EMAIL_RECEIPT_STORAGE_KEY, EmailReceiptRecord } from './email-receipt';
+import { AuthenticationModalComponent } from './authentication-modal.component';
+import { currentLoginStatus } from './current-login-status';
 import { LoginMethod } from './login-method';
 
 /** The events after which the rider is no longer logged in with the method that was recorded. */
@@ -36,8 +38,6 @@ export class AuthenticationService {
    * reads `authenticationSucceeded` from the data it closes with.
    */
   async displayAuthenticationModal(): Promise<HTMLIonModalElement> {
-    // Loaded when first needed: the modal holds the login form, which calls back into this service.
-    const { AuthenticationModalComponent } = await import('./authentication-modal.component');
     const modal = await this.modalController.create({ component: AuthenticationModalComponent });
     void modal.present();
     return modal;
@@ -111,7 +111,7 @@ export class AuthenticationService {
   }
 
   private currentLoginStatus(): Promise<LoginStatus> {
-    return firstValueFrom(this.velomarSdkPluginWrapperService.getLoginStatus());
+    return firstValueFrom(currentLoginStatus(this.velomarSdkPluginWrapperService));
   }
 
   private async currentAccount(): Promise<UserAccount | undefined> {

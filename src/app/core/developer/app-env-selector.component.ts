@@ -4,6 +4,7 @@ import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.componen
 import { EnvSwitchService } from '../environment/env-switch.service';
 import { dismissOwnModal } from '../navigation/dismiss-own-modal';
 import { SdkEnvironment } from '../sdk/records';
+import { KeyboardScrollableDirective } from '../navigation/keyboard-scrollable.directive';
 
 /**
  * The environment menu for testers: switches the SDK's back end. The SDK keeps the switch and uses it only
@@ -12,7 +13,14 @@ import { SdkEnvironment } from '../sdk/records';
  */
 @Component({
   selector: 'app-env-selector',
-  imports: [ModalHeaderComponent, IonContent, IonSegment, IonSegmentButton, IonLabel],
+  imports: [
+    KeyboardScrollableDirective,
+    ModalHeaderComponent,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+  ],
   templateUrl: './app-env-selector.component.html',
   styleUrl: './app-env-selector.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

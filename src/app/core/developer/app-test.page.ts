@@ -11,6 +11,7 @@ import { TextLocalisationPipe } from '../localisation/text-localisation.pipe';
 import { Entitlement, LoginStatus, TravelToken } from '../sdk/records';
 import { VelomarNativePluginWrapperService } from '../sdk/velomar-native-plugin-wrapper.service';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
+import { KeyboardScrollableDirective } from '../navigation/keyboard-scrollable.directive';
 
 /** Five years back: the token history asks for everything the back office may still hold. */
 export const TOKEN_HISTORY_SPAN_MS = 157_680_000_000;
@@ -51,6 +52,7 @@ function asJson(value: unknown): string {
 @Component({
   selector: 'app-test-page',
   imports: [
+    KeyboardScrollableDirective,
     AsyncPipe,
     TextLocalisationPipe,
     IonHeader,

@@ -33,6 +33,7 @@ function setUp({ saved, phone, available, brandDefault = 'en_US' }: Case) {
     configurationService as unknown as ConfigurationService,
     wrapper as unknown as VelomarSdkPluginWrapperService,
     new LocaleDataLoader(),
+    document,
   );
   const modal = {
     present: vi.fn(async () => undefined),

@@ -28,6 +28,7 @@ function setUp({ saved = null as string | null, deviceDefault = 'en_US', isOnboa
     configurationService as unknown as ConfigurationService,
     wrapper as unknown as VelomarSdkPluginWrapperService,
     new LocaleDataLoader(),
+    document,
   );
   localeService.setDeviceDefault(deviceDefault);
   const navigationService = { navigateBack: vi.fn() };

@@ -7,6 +7,7 @@ import { ErrorReportingService } from '../errors/error-reporting.service';
 import { Language } from '../localisation/language';
 import { LocaleService } from '../localisation/locale.service';
 import { TextLocalisationPipe } from '../localisation/text-localisation.pipe';
+import { ModalTitleDirective } from '../navigation/modal-title.directive';
 import { NavigationService } from '../navigation/navigation.service';
 import { ScreenReaderService } from '../navigation/screen-reader.service';
 import { RouteName } from '../routing/route-name';
@@ -14,6 +15,7 @@ import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrappe
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { AppBackButtonComponent } from './app-back-button.component';
 import { FlagImageComponent } from './flag-image.component';
+import { KeyboardScrollableDirective } from '../navigation/keyboard-scrollable.directive';
 
 export const LANGUAGE_SWITCH_TITLE_KEY = 'LANGUAGE_SWITCH_PAGE_TITLE';
 
@@ -27,6 +29,7 @@ export const LANGUAGE_SWITCH_TITLE_KEY = 'LANGUAGE_SWITCH_PAGE_TITLE';
 @Component({
   selector: 'language-switch',
   imports: [
+    KeyboardScrollableDirective,
     AsyncPipe,
     TextLocalisationPipe,
     IonHeader,
@@ -34,6 +37,7 @@ export const LANGUAGE_SWITCH_TITLE_KEY = 'LANGUAGE_SWITCH_PAGE_TITLE';
     IonTitle,
     IonContent,
     IonFooter,
+    ModalTitleDirective,
     AppBackButtonComponent,
     FlagImageComponent,
     ButtonTypeTwoComponent,
@@ -78,12 +82,6 @@ export class LanguageSwitchComponent implements OnInit {
 
   ionViewWillEnter(): void {
     void this.screenReaderService.setTitleAndFocusHeader(this.title);
-  }
-
-  /** The space bar ticks a row as it would a check box, without scrolling the list. */
-  onRowKeyedSpace(event: Event, locale: string): void {
-    event.preventDefault();
-    this.setSelectedLanguage(locale);
   }
 
   /** A tap on the chosen row clears the choice; a tap on another row chooses it. */

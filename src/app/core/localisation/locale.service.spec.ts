@@ -34,6 +34,7 @@ function setUp(
     configurationService as unknown as ConfigurationService,
     wrapper as unknown as VelomarSdkPluginWrapperService,
     loader,
+    document,
   );
   return { service, store, wrapper };
 }
@@ -67,6 +68,30 @@ describe('LocaleService', () => {
       expect(service.getCurrentLocale()).toBe('de_DE');
       service.setDeviceDefault('en_US');
       expect(service.getCurrentLocale()).toBe('en_US');
+    });
+  });
+
+  describe('the language the page declares', () => {
+    const HAWAIIAN: Language = { name: 'ʻŌlelo Hawaiʻi', label: 'LANG_HAWAIIAN', key: 'haw_US' };
+
+    afterEach(() => document.documentElement.setAttribute('lang', 'en'));
+
+    it.each([
+      ['a chosen language', 'de_DE', 'de-DE'],
+      ['a language of three letters', 'haw_US', 'haw-US'],
+      ['the brand default in place of a language the brand does not offer', 'fr_FR', 'en-US'],
+    ])('follows %s', (_case, deviceDefault, lang) => {
+      const { service } = setUp({ available: [ENGLISH, GERMAN, HAWAIIAN], default: 'en_US' });
+      document.documentElement.lang = 'xx';
+      service.setDeviceDefault(deviceDefault);
+      expect(document.documentElement.lang).toBe(lang);
+    });
+
+    it("is the brand default's once its conventions are loaded at start-up", async () => {
+      const { service } = setUp({ available: [GERMAN], default: 'de_DE' });
+      document.documentElement.lang = 'en';
+      await service.registerDefaultLocale();
+      expect(document.documentElement.lang).toBe('de-DE');
     });
   });
 

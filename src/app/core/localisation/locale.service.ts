@@ -1,5 +1,5 @@
-import { registerLocaleData } from '@angular/common';
-import { Injectable } from '@angular/core';
+import { DOCUMENT, registerLocaleData } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { CurrentLocale } from '../currency/current-locale';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
@@ -28,6 +28,7 @@ export class LocaleService implements CurrentLocale {
     private readonly configurationService: ConfigurationService,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
     private readonly localeDataLoader: LocaleDataLoader,
+    @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
   /**
@@ -56,6 +57,7 @@ export class LocaleService implements CurrentLocale {
 
   setDeviceDefault(locale: string): void {
     this.deviceDefaultLocale = toAppLocale(locale);
+    this.applyDocumentLanguage();
   }
 
   getAvailableLanguages(): Language[] {
@@ -113,6 +115,19 @@ export class LocaleService implements CurrentLocale {
     const dataLocaleId = String(data[0]).toLowerCase().replace(/_/g, '-');
     if (dataLocaleId !== language) {
       registerLocaleData(data, language);
+    }
+    this.applyDocumentLanguage();
+  }
+
+  /**
+   * The page declares the language its texts are in ("de-DE"), so that screen readers speak them with
+   * the right voice and the browser hyphenates and picks glyphs for it. Called wherever the current
+   * locale can have changed; with no usable locale the page keeps the language it declares.
+   */
+  private applyDocumentLanguage(): void {
+    const locale = this.getCurrentLocale();
+    if (locale) {
+      this.document.documentElement.lang = toFormatterLocale(locale);
     }
   }
 }

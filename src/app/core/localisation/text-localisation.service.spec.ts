@@ -15,6 +15,10 @@ const EN_US = {
   TWICE: '{{a}} then {{a}}',
   BLANKS: '{{ a }} then {{a}}',
   TWO: '{{a}} of {{b}}',
+  REFUND: 'Refund {{refundAmount}}',
+  REFUND_WITHOUT_REFUND_AMOUNT: 'Refund',
+  CALL: 'Call {{numberShort}} or {{numberLong}}',
+  CALL_WITHOUT_NUMBER_SHORT: 'Call us on {{numberLong}}',
 };
 const DE_DE = { BUY: 'Tickets kaufen' };
 
@@ -80,6 +84,18 @@ describe('TextLocalisationService', () => {
     ['a parameter without its placeholder', 'BUY', { a: 1 }, 'Buy Tickets'],
     ['an absent parameter value', 'TWO', { a: null, b: undefined }, ' of '],
     ['an absent key with parameters', 'NOT_THERE', { a: 1 }, 'NOT_THERE'],
+    // A text has a form of its own for a parameter that comes empty.
+    ['a parameter with a value', 'REFUND', { refundAmount: '$5.60' }, 'Refund $5.60'],
+    ['an empty parameter with a text of its own', 'REFUND', { refundAmount: '' }, 'Refund'],
+    ['an absent parameter with a text of its own', 'REFUND', { refundAmount: null }, 'Refund'],
+    [
+      'an empty parameter, the other filled into its own text',
+      'CALL',
+      { numberShort: '', numberLong: '555' },
+      'Call us on 555',
+    ],
+    ['an empty parameter without a text of its own', 'TWO', { a: '', b: 2 }, ' of 2'],
+    ['an empty parameter the text does not hold', 'REFUND', { a: '', refundAmount: '$1' }, 'Refund $1'],
   ])('answers %s', async (_case, key, parameters, expected) => {
     const { service } = setUp();
     await expect(firstValueFrom(service.translate(key, parameters))).resolves.toBe(expected);

@@ -118,16 +118,52 @@ export class TextLocalisationService {
       return key;
     }
     this.translationsCache = { filePath, results };
-    const text = Object.hasOwn(results, key) ? results[key] : undefined;
-    if (typeof text !== 'string' || text === '') {
+    const text = textOf(results, key);
+    if (text === null) {
       return key;
     }
-    return parameters ? this.interpolateText(text, parameters) : text;
+    if (!parameters) {
+      return text;
+    }
+    return this.interpolateText(textWithoutEmptyParameter(results, key, text, parameters), parameters);
   }
 
   private clearCache(): void {
     this.translationsCache = { filePath: null, results: null };
   }
+}
+
+/** The text of a key, or null when the file has none (or an empty one). */
+function textOf(results: Record<string, unknown>, key: string): string | null {
+  const text = Object.hasOwn(results, key) ? results[key] : undefined;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
+/**
+ * A text whose parameter comes empty ("Refund {{refundAmount}}" with nothing to refund) seldom reads well
+ * with a gap in it: "を払い戻す", "erstatten", "I-refund ang ". A language writes the sentence without the
+ * parameter under its own key, the key followed by "_WITHOUT_" and the parameter's name in capitals with
+ * "_" between its words ("REFUND_GET_WITHOUT_REFUND_AMOUNT"), and that text is used instead. Only a
+ * parameter the text actually holds counts, the first empty one in the parameters' order.
+ */
+function textWithoutEmptyParameter(
+  results: Record<string, unknown>,
+  key: string,
+  text: string,
+  parameters: TranslationParameters,
+): string {
+  for (const [name, value] of Object.entries(parameters)) {
+    const empty = value === null || value === undefined || value === '';
+    if (empty && text.includes(`{{${name}}}`)) {
+      return textOf(results, withoutParameterKey(key, name)) ?? text;
+    }
+  }
+  return text;
+}
+
+/** "REFUND_GET" and "refundAmount" give "REFUND_GET_WITHOUT_REFUND_AMOUNT". */
+export function withoutParameterKey(key: string, parameterName: string): string {
+  return `${key}_WITHOUT_${parameterName.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()}`;
 }
 
 function isTranslationObject(value: unknown): value is Record<string, unknown> {

@@ -17,6 +17,7 @@ import ro_RO from '../../../assets/i18n/ro_RO.json';
 import sv_US from '../../../assets/i18n/sv_US.json';
 import tl_US from '../../../assets/i18n/tl_US.json';
 import { SDK_ERROR_UNKNOWN, SdkErrorTranslationTable } from '../errors/sdk-error-codes';
+import { withoutParameterKey } from './text-localisation.service';
 
 /*
  * The translation files are data that every screen depends on, and a slip in one of seventeen files shows
@@ -52,6 +53,13 @@ const REFERENCE = FILES['en_US'];
 const REFERENCE_KEYS = Object.keys(REFERENCE).sort();
 
 const KEY_SHAPE = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*$/;
+
+/** Texts whose parameter the app fills with nothing at times: the refund with nothing to refund, the
+ * blocked-user text of a brand without a telephone number. */
+const EMPTY_PARAMETER_TEXTS: readonly [key: string, parameter: string][] = [
+  ['REFUND_GET', 'refundAmount'],
+  ['ERROR_BLOCKED_UNBLOCK_DESCRIPTION_REPLACEMENT', 'numberShort'],
+];
 
 function placeholdersOf(text: unknown): string[] {
   return typeof text === 'string' ? [...new Set(text.match(/{{\w+}}/g) ?? [])].sort() : [];
@@ -107,6 +115,14 @@ describe('translation files', () => {
     it('has a text for every key', () => {
       const blank = Object.entries(file).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
       expect(blank.map(([key]) => key)).toEqual([]);
+    });
+
+    // What a rider reads when the app fills a parameter with nothing: the texts' own forms without it.
+    it.each(EMPTY_PARAMETER_TEXTS)('reads %s without its %s as a whole sentence', (key, parameter) => {
+      const text = file[withoutParameterKey(key, parameter)];
+      expect(typeof text).toBe('string');
+      expect(text).not.toContain(`{{${parameter}}}`);
+      expect(String(text).trim()).toBe(text);
     });
 
     it('keeps the placeholders the code fills in', () => {
@@ -185,6 +201,15 @@ describe('translation files', () => {
     ['BACK_BUTTON_TEXT', 'Back'],
   ])('reads %s in en_US as %j', (key, text) => {
     expect(REFERENCE[key]).toBe(text);
+  });
+
+  it.each([
+    ['ja_JP', '払い戻す'],
+    ['de_DE', 'Erstatten'],
+    ['tl_US', 'I-refund'],
+    ['en_US', 'Refund'],
+  ])('reads the refund button with nothing to refund in %s as %j', (locale, text) => {
+    expect(FILES[locale][withoutParameterKey('REFUND_GET', 'refundAmount')]).toBe(text);
   });
 
   it.each(['en_GB', 'en_AU'])('writes %s in British spelling', (locale) => {

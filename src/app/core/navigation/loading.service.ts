@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { OnDemandLoadingController } from './on-demand-loading-controller';
-import { ScreenReaderService } from './screen-reader.service';
+import { LOADING_OVERLAY_LABEL, ScreenReaderService } from './screen-reader.service';
 
 /**
  * The one app-wide loading overlay, shown and hidden around waits. Pages call `hide` on every way out of a
@@ -37,7 +37,10 @@ export class LoadingService {
     this.dismissOnArrival = false;
     let overlay: HTMLIonLoadingElement | null = null;
     try {
-      overlay = await this.loadingController.create();
+      // No text of its own, so the overlay is named for screen readers as its spinner is.
+      overlay = await this.loadingController.create({
+        htmlAttributes: { 'aria-label': LOADING_OVERLAY_LABEL },
+      });
       this.overlay = overlay;
       const created = overlay;
       void created.onDidDismiss().then(() => {

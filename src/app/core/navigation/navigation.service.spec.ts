@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
+import { NavigationHistoryService } from './navigation-history.service';
 import { NavigationService } from './navigation.service';
 
 @Component({ template: '' })
@@ -23,7 +24,7 @@ describe('NavigationService', () => {
       ],
     });
     router = TestBed.inject(Router);
-    service = new NavigationService(router, {} as NavController);
+    service = new NavigationService(router, {} as NavController, TestBed.inject(NavigationHistoryService));
   });
 
   it.each([
@@ -55,5 +56,38 @@ describe('NavigationService', () => {
     await service.navigateForward('home');
     await expect(service.navigateForward('noSuchPage')).rejects.toThrow(/noSuchPage/);
     expect(service.url).toBe('/home');
+  });
+
+  describe('navigateBack', () => {
+    function withController() {
+      const navController = { back: vi.fn(), navigateRoot: vi.fn(async () => true) };
+      return {
+        navController,
+        service: new NavigationService(
+          router,
+          navController as unknown as NavController,
+          TestBed.inject(NavigationHistoryService),
+        ),
+      };
+    }
+
+    it('goes one step back through the history when this run has a page before', async () => {
+      const { service, navController } = withController();
+      await router.navigateByUrl('/home');
+      await router.navigateByUrl('/paymentError');
+      service.navigateBack();
+      expect(navController.back).toHaveBeenCalledTimes(1);
+      expect(navController.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('goes home, not out of the app, from a page with nothing before it', async () => {
+      const { service, navController } = withController();
+      await router.navigateByUrl('/paymentError');
+      service.navigateBack();
+      expect(navController.back).not.toHaveBeenCalled();
+      expect(navController.navigateRoot).toHaveBeenCalledExactlyOnceWith(['home'], {
+        animationDirection: 'back',
+      });
+    });
   });
 });

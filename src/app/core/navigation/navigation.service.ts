@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Event, Navigation, NavigationExtras, Router, Routes } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
+import { RouteName } from '../routing/route-name';
+import { NavigationHistoryService } from './navigation-history.service';
 
 /** Forward, back and new-root navigation by route path, so that pages never reach the router themselves. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +11,7 @@ export class NavigationService {
   constructor(
     private readonly router: Router,
     private readonly navController: NavController,
+    private readonly navigationHistoryService: NavigationHistoryService,
   ) {}
 
   /** The router's events; pages filter them for the end of a navigation. */
@@ -34,9 +37,17 @@ export class NavigationService {
     return this.router.navigate([path], extras);
   }
 
-  /** Back to the previous page, animated backwards. */
+  /**
+   * Back to the previous page, animated backwards: one step back through the history, as a browser's Back
+   * goes. A page with nothing before it in this run of the app (opened by a link, or after a restart)
+   * goes back to the home page instead of out of the app.
+   */
   navigateBack(): void {
-    this.navController.back();
+    if (this.navigationHistoryService.previousUrl() !== null) {
+      this.navController.back();
+      return;
+    }
+    this.navigateRootBack(RouteName.home).catch(() => undefined);
   }
 
   /** Makes the path's page the new root, clearing the page history, animated forwards. */

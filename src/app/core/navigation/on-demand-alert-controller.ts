@@ -22,4 +22,9 @@ export class OnDemandAlertController {
     defineCustomElement();
     return alertController.create(options);
   }
+
+  /** The dialog on top, if any; needs no fetch, as no dialog can be shown before its code has arrived. */
+  getTop(): Promise<HTMLIonAlertElement | undefined> {
+    return alertController.getTop();
+  }
 }

@@ -22,4 +22,9 @@ export class OnDemandLoadingController {
     defineCustomElement();
     return loadingController.create(options ?? {});
   }
+
+  /** The overlay on top, if any; needs no fetch, as no overlay can be shown before its code has arrived. */
+  getTop(): Promise<HTMLIonLoadingElement | undefined> {
+    return loadingController.getTop();
+  }
 }

@@ -82,13 +82,14 @@ describe('PopupNotificationService', () => {
   });
 
   describe('showAlert', () => {
-    it('with only a message shows no header and one "OK" button, and answers true for it', async () => {
+    it('with only a message shows no header and one "OK" button, is named by its message, and answers true for it', async () => {
       await expect(service.showAlert(undefined, undefined, 'MESSAGE')).resolves.toBe(true);
 
       expect(fixture.dialog).toStrictEqual({
         cssClass: 'corvane-alert-type-one',
         backdropDismiss: false,
         message: 'A message',
+        htmlAttributes: { 'aria-label': 'A message' },
         buttons: [{ text: 'Okay', role: 'accept' }],
       });
     });

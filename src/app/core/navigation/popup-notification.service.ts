@@ -131,6 +131,10 @@ export class PopupNotificationService {
     if (texts.message !== undefined) {
       options.message = this.asPlainText(texts.message);
     }
+    if (texts.header === undefined && texts.subHeader === undefined && texts.message !== undefined) {
+      // The screen framework names a dialog after its header; one with only a message is named by it.
+      options.htmlAttributes = { 'aria-label': texts.message };
+    }
     if (inputs) {
       options.inputs = inputs;
     }

@@ -140,6 +140,37 @@ describe('ScreenReaderService', () => {
     expect(fixture.focused).toBe('before');
   });
 
+  describe('nameEnclosingModal', () => {
+    /** A modal as the screen framework draws it: the dialog inside its own shadow tree, the content slotted. */
+    function modalHolding(content: string): { fixture: Fixture; dialog: HTMLElement; title: HTMLElement } {
+      const fixture = new Fixture(`<ion-modal>${content}</ion-modal>`);
+      const dialog = document.createElement('div');
+      dialog.setAttribute('role', 'dialog');
+      fixture.element('ion-modal').attachShadow({ mode: 'open' }).append(dialog);
+      return { fixture, dialog, title: fixture.element('#title') };
+    }
+
+    it.each([
+      {
+        name: 'names the dialog after the title',
+        text: '  Self Service Refund ',
+        label: 'Self Service Refund',
+      },
+      { name: 'takes the name away again for an empty title', text: ' ', label: null },
+    ])('$name', async ({ text, label }) => {
+      const { fixture, dialog, title } = modalHolding('<div><ion-title id="title"></ion-title></div>');
+      dialog.setAttribute('aria-label', 'Earlier title');
+      await fixture.service.nameEnclosingModal(title, text);
+      expect(dialog.getAttribute('aria-label')).toBe(label);
+    });
+
+    it('changes nothing for a title outside a modal', async () => {
+      const fixture = new Fixture('<ion-title id="title">Select language</ion-title>');
+      await fixture.service.nameEnclosingModal(fixture.element('#title'), 'Select language');
+      expect(fixture.document.querySelector('[aria-label]')).toBeNull();
+    });
+  });
+
   it('hides the pages from screen readers while a modal is open, and focuses into the modal once in place', async () => {
     const fixture = new Fixture(`
       <ion-app><ion-router-outlet id="outlet"></ion-router-outlet></ion-app>

@@ -67,6 +67,30 @@ export class ScreenReaderService {
     content.focus();
   }
 
+  /**
+   * Gives the modal that holds the element the name a screen reader announces for it, usually the modal's
+   * visible title. The screen framework draws the dialog itself inside the modal's own shadow tree and
+   * takes its name only once, when the modal is created; a title translated later reaches the dialog
+   * here. Outside a modal (a page that can also be opened as a modal) nothing changes.
+   */
+  async nameEnclosingModal(element: Element, name: string): Promise<void> {
+    const modal = element.closest<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('ion-modal');
+    if (!modal) {
+      return;
+    }
+    await modal.componentOnReady?.();
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog) {
+      return;
+    }
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      dialog.removeAttribute('aria-label');
+    } else {
+      dialog.setAttribute('aria-label', trimmed);
+    }
+  }
+
   /** Focuses the first element inside that can take the focus, if there is one. */
   focusFirstElement(element: Element): void {
     element.querySelector<HTMLElement>(FOCUSABLE_SELECTOR)?.focus();

@@ -1,3 +1,4 @@
+import { Router, UrlTree } from '@angular/router';
 import { Observable, ReplaySubject, firstValueFrom, throwError } from 'rxjs';
 import { AuthenticationService } from '../auth/authentication.service';
 import { AuthenticationModalDismissal } from '../auth/authentication-modal-dismissal';
@@ -12,6 +13,7 @@ const LOGGED_IN: LoginStatus = {
   userAccount: { username: 'rider@transit.example', accountId: 'A-1', emailAddress: 'rider@transit.example' },
 };
 const LOGGED_OUT: LoginStatus = { loggedIn: false };
+const FAILURE = { domain: 'account', code: 1 };
 
 /** A modal whose closing the test decides. */
 function fakeModal() {
@@ -20,16 +22,27 @@ function fakeModal() {
   return { modal: { onWillDismiss: () => closing } as unknown as HTMLIonModalElement, close };
 }
 
-function setUp(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1)) {
+/** The router as the guard sees it: whether a page is on show yet, and the home page's address. */
+const HOME = { home: true } as unknown as UrlTree;
+
+function setUp(
+  loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStatus>(1),
+  refreshLoginStatus: () => Promise<LoginStatus> = () => new Promise(() => undefined),
+  navigated = true,
+) {
   const { modal, close } = fakeModal();
   const authenticationService = { displayAuthenticationModal: vi.fn(async () => modal) };
   const errorDisplayService = { displayErrorPopup: vi.fn(async () => true) };
   const errorReportingService = { reportError: vi.fn() };
   const guard = new LoginGuard(
-    { getLoginStatus: () => loginStatus } as unknown as VelomarSdkPluginWrapperService,
+    { getLoginStatus: () => loginStatus, refreshLoginStatus } as unknown as VelomarSdkPluginWrapperService,
     authenticationService as unknown as AuthenticationService,
     errorDisplayService as unknown as ErrorDisplayService,
     errorReportingService as unknown as ErrorReportingService,
+    {
+      navigated,
+      createUrlTree: (commands: unknown[]) => (commands[0] === 'home' ? HOME : null),
+    } as unknown as Router,
   );
   return { guard, close, authenticationService, errorDisplayService, errorReportingService };
 }
@@ -60,24 +73,36 @@ describe('LoginGuard', () => {
     await expect(answer).resolves.toBe(expected);
   });
 
-  it('waits for the first login status before deciding', async () => {
-    const status = new ReplaySubject<LoginStatus>(1);
-    const { guard, authenticationService } = setUp(status);
-    let answered: boolean | undefined;
+  it('asks for the status when none is published yet, and decides on that answer', async () => {
+    let answer!: (status: LoginStatus) => void;
+    const { guard, authenticationService } = setUp(
+      new ReplaySubject<LoginStatus>(1),
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    let answered: boolean | UrlTree | undefined;
     guard.canActivate().subscribe((value) => (answered = value));
     await Promise.resolve();
     expect(answered).toBeUndefined();
+    answer(LOGGED_IN);
+    await vi.waitFor(() => expect(answered).toBe(true));
     expect(authenticationService.displayAuthenticationModal).not.toHaveBeenCalled();
-    status.next(LOGGED_IN);
-    expect(answered).toBe(true);
   });
 
-  it('refuses, shows and reports a failure on the way', async () => {
-    const failure = { domain: 'account', code: 1 };
-    const { guard, errorDisplayService, errorReportingService } = setUp(throwError(() => failure));
+  it.each([
+    ['the published status fails', () => ({ status: throwError(() => FAILURE) })],
+    [
+      'the status read fails while none is published (it would otherwise wait for ever)',
+      () => ({ status: new ReplaySubject<LoginStatus>(1), refresh: () => Promise.reject(FAILURE) }),
+    ],
+  ])('refuses, shows and reports the failure when %s', async (_case, make) => {
+    const { status, refresh } = make() as {
+      status: Observable<LoginStatus>;
+      refresh?: () => Promise<LoginStatus>;
+    };
+    const { guard, errorDisplayService, errorReportingService } = setUp(status, refresh);
     await expect(firstValueFrom(guard.canActivate())).resolves.toBe(false);
-    expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(failure);
-    expect(errorReportingService.reportError).toHaveBeenCalledWith(failure);
+    expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(FAILURE);
+    expect(errorReportingService.reportError).toHaveBeenCalledWith(FAILURE);
   });
 
   it('refuses when the modal cannot be opened', async () => {
@@ -86,5 +111,27 @@ describe('LoginGuard', () => {
     authenticationService.displayAuthenticationModal.mockRejectedValueOnce(failure);
     await expect(firstValueFrom(guard.canActivate())).resolves.toBe(false);
     expect(errorDisplayService.displayErrorPopup).toHaveBeenCalledWith(failure);
+  });
+
+  describe('a guarded page opened with no page before it', () => {
+    it.each([
+      ['lands on the home page when the login is closed', false, HOME],
+      ['opens after a login that worked', true, true],
+    ])('%s', async (_case, authenticationSucceeded, expected) => {
+      const { guard, close, authenticationService } = setUp(statusOf(LOGGED_OUT), undefined, false);
+      const answer = firstValueFrom(guard.canActivate());
+      await vi.waitFor(() => expect(authenticationService.displayAuthenticationModal).toHaveBeenCalled());
+      close({ data: { authenticationSucceeded } });
+      await expect(answer).resolves.toBe(expected);
+    });
+
+    it('lands on the home page after a failure on the way', async () => {
+      const { guard } = setUp(
+        throwError(() => new Error('no status')),
+        undefined,
+        false,
+      );
+      await expect(firstValueFrom(guard.canActivate())).resolves.toBe(HOME);
+    });
   });
 });

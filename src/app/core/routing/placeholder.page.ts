@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { AppBackButtonComponent } from '../language/app-back-button.component';
 import { TextLocalisationPipe } from '../localisation/text-localisation.pipe';
+import { KeyboardScrollableDirective } from '../navigation/keyboard-scrollable.directive';
 
 /** The route data member that names the page a placeholder stands in for. */
 export const PLACEHOLDER_PAGE_NAME = 'placeholderPageName';
@@ -14,14 +15,22 @@ export const PLACEHOLDER_PAGE_NAME = 'placeholderPageName';
  */
 @Component({
   selector: 'vm-placeholder-page',
-  imports: [AsyncPipe, TextLocalisationPipe, IonHeader, IonToolbar, IonContent, AppBackButtonComponent],
+  imports: [
+    KeyboardScrollableDirective,
+    AsyncPipe,
+    TextLocalisationPipe,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    AppBackButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <app-back-button />
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="ion-padding" vmKeyboardScrollable>
       <p class="corvane-placeholder-text" data-ref="placeholder_page">
         {{ 'PAGE_COMING_SOON' | textLocalisation: { pageName: pageName } | async }}
       </p>

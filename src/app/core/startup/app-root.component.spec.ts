@@ -77,16 +77,20 @@ describe('AppRootComponent', () => {
     expect(splashScreen.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('stays on the splash screen when start-up fails', async () => {
+  it('stays on the splash screen when start-up fails, and says why on the console', async () => {
     const { element, startUp, splashScreen, render } = setUp();
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render();
 
-    startUp.reject(new Error('no SDK'));
+    const failure = new Error('no SDK');
+    startUp.reject(failure);
     await render();
 
     expect(element.querySelector('ion-router-outlet')).toBeNull();
     expect(TestBed.inject(Router).navigated).toBe(false);
     expect(splashScreen.hide).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/could not start/), failure);
+    consoleError.mockRestore();
   });
 
   it.each([

@@ -90,8 +90,10 @@ export class AppRootComponent implements OnInit {
           { injector: this.injector },
         );
       },
-      () => {
-        // Reported by the sequence. There is no way on without the SDK: the splash screen stays.
+      (failure: unknown) => {
+        // There is no way on without the SDK: the splash screen stays. The developer running the browser
+        // build learns why from the console; the shipped build's console is silent.
+        console.error('The app could not start: the start-up sequence failed', failure);
       },
     );
     this.envSwitchService.getCurrentEnvironment().then(

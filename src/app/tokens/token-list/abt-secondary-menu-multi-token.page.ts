@@ -17,6 +17,7 @@ import { TravelTokensService } from '../travel-tokens/travel-tokens.service';
 import { AbtSvaBalanceCardComponent } from './abt-sva-balance-card.component';
 import { TokenListOfflineMessageComponent } from './token-list-offline-message.component';
 import { TravelTokenComponent } from './travel-token.component';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 
 /** How often the page asks the SDK whether a token changed. */
 export const TOKEN_LIST_POLL_MS = 5000;
@@ -34,6 +35,7 @@ export const TOKEN_LIST_POLL_MS = 5000;
 @Component({
   selector: 'abt-secondary-menu-multi-token-page',
   imports: [
+    KeyboardScrollableDirective,
     AsyncPipe,
     TextLocalisationPipe,
     IonHeader,

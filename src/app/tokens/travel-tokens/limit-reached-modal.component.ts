@@ -5,11 +5,13 @@ import { TextLocalisationPipe } from '../../core/localisation/text-localisation.
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 
 /** Tells the rider that the account holds as many travel tokens as it may; either button closes it. */
 @Component({
   selector: 'vm-limit-reached-modal',
   imports: [
+    KeyboardScrollableDirective,
     AsyncPipe,
     TextLocalisationPipe,
     IonContent,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { EnvSwitchService } from '../../core/environment/env-switch.service';
 import { UserBlockedService } from '../../core/errors/display/user-blocked.service';
 import { PaymentWidgetsGalleryComponent } from '../../payments/gallery/payment-widgets-gallery.component';
 import { BadgeButtonComponent } from '../kit/buttons/badge-button.component';
@@ -29,6 +30,8 @@ import { SelectionDrawerTypeOneComponent } from '../kit/widgets/selection-drawer
 import { SelectionTabsComponent } from '../kit/widgets/selection-tabs.component';
 import { SimplePageContentComponent } from '../kit/widgets/simple-page-content.component';
 import { TextDividerComponent } from '../kit/widgets/text-divider.component';
+import { SubBrandSelectionService } from '../sub-brands/sub-brand-selection.service';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 
 /**
  * Every kit component in its variants, on one page, for developers and designers working in the
@@ -38,6 +41,7 @@ import { TextDividerComponent } from '../kit/widgets/text-divider.component';
 @Component({
   selector: 'app-kit-gallery',
   imports: [
+    KeyboardScrollableDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -99,8 +103,24 @@ export class KitGalleryPage {
     'Read the [full terms](https://transit.example/terms) or call [555 0100](tel:5550100).' +
     '<script>alert("never runs")</script>';
 
-  constructor(private readonly userBlockedService: UserBlockedService) {
+  constructor(
+    private readonly userBlockedService: UserBlockedService,
+    private readonly subBrandSelectionService: SubBrandSelectionService,
+    private readonly envSwitchService: EnvSwitchService,
+  ) {
     this.signUpForm.statusChanges.subscribe(() => this.updateFormStatus());
+  }
+
+  openSubBrandModal(): void {
+    this.subBrandSelectionService
+      .displaySubBrandSelectionModal((subBrandId) => this.record(`sub-brand choice: ${subBrandId}`))
+      .catch((failure: unknown) => this.record(`sub-brand choice: failed (${String(failure)})`));
+  }
+
+  openEnvironmentMenu(): void {
+    this.envSwitchService
+      .openEnvSwitchModal()
+      .catch((failure: unknown) => this.record(`environment menu: failed (${String(failure)})`));
   }
 
   openBlockedUserModal(): void {

@@ -12,6 +12,7 @@ import {
   SubBrand,
   SubBrandSelectionDismissal,
 } from './sub-brand';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 
 /**
  * Asks the rider once which sub-brand they usually travel with. The choice is stored before the modal
@@ -19,7 +20,14 @@ import {
  */
 @Component({
   selector: 'vm-sub-brand-selection-modal',
-  imports: [ModalHeaderComponent, IonContent, IonFooter, CardTypeOneComponent, ButtonTypeTwoComponent],
+  imports: [
+    KeyboardScrollableDirective,
+    ModalHeaderComponent,
+    IonContent,
+    IonFooter,
+    CardTypeOneComponent,
+    ButtonTypeTwoComponent,
+  ],
   templateUrl: './sub-brand-selection-modal.component.html',
   styleUrl: './sub-brand-selection-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

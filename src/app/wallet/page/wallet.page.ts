@@ -33,6 +33,7 @@ import { isSameTicketList } from './same-ticket-list';
 import { WALLET_SYNC_INDICATOR_MESSAGES } from './unsynced-indicator-messages';
 import { UnsyncedIndicatorComponent } from './unsynced-indicator.component';
 import { WalletComponent } from './wallet.component';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 
 /** The code of the failure the SDK gives when it has logged the rider out. */
 export const ERROR_CODE_USER_LOGGED_OUT = '0018';
@@ -47,6 +48,7 @@ export const ERROR_CODE_USER_LOGGED_OUT = '0018';
 @Component({
   selector: 'wallet-page',
   imports: [
+    KeyboardScrollableDirective,
     AsyncPipe,
     TextLocalisationPipe,
     IonHeader,

@@ -36,6 +36,7 @@ import {
   RefundResultState,
 } from './refund-preview';
 import { refundPreviewDetails } from './refund-preview-details';
+import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 
 /** A translation key with the values to fill into it. */
 interface KeyedText {
@@ -65,6 +66,7 @@ const TRANSLATION_KEY_PART = /^[A-Za-z0-9_]+$/;
 @Component({
   selector: 'vm-refunds-modal',
   imports: [
+    KeyboardScrollableDirective,
     AsyncPipe,
     TextLocalisationPipe,
     MarkdownPipe,

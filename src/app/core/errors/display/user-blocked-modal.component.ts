@@ -9,6 +9,7 @@ import { CustomerServiceContact } from '../../configuration/brand-records';
 import { ConfigurationService } from '../../configuration/configuration.service';
 import { PlatformUtilsService } from '../../context/platform-utils.service';
 import { ErrorReportingService } from '../error-reporting.service';
+import { KeyboardScrollableDirective } from '../../navigation/keyboard-scrollable.directive';
 
 /** A non-empty text, or nothing: a contact entry with an empty number gives no link. */
 function nonEmpty(value: unknown): string | null {
@@ -23,6 +24,7 @@ function nonEmpty(value: unknown): string | null {
 @Component({
   selector: 'vm-user-blocked-modal',
   imports: [
+    KeyboardScrollableDirective,
     ModalHeaderComponent,
     IonContent,
     IonFooter,

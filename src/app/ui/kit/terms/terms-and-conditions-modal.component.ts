@@ -3,6 +3,7 @@ import { IonContent, ModalController } from '@ionic/angular';
 import { MarkdownPipe } from '../markdown/markdown.pipe';
 import { ModalHeaderComponent } from '../widgets/modal-header.component';
 import { TermsAndConditionsService } from './terms-and-conditions.service';
+import { KeyboardScrollableDirective } from '../../../core/navigation/keyboard-scrollable.directive';
 
 /** What the terms modal hands back when it closes. */
 export interface TermsAndConditionsModalResult {
@@ -16,7 +17,7 @@ export interface TermsAndConditionsModalResult {
  */
 @Component({
   selector: 'vm-terms-and-conditions-modal',
-  imports: [MarkdownPipe, ModalHeaderComponent, IonContent],
+  imports: [KeyboardScrollableDirective, MarkdownPipe, ModalHeaderComponent, IonContent],
   templateUrl: './terms-and-conditions-modal.component.html',
   styleUrl: './terms-and-conditions-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

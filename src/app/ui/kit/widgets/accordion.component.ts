@@ -6,9 +6,12 @@ import { TextLocalisationPipe } from '../../../core/localisation/text-localisati
  * A box that folds its content away under an always visible header. The page places the header in the
  * `header` slot and the rest in the `content` slot.
  *
- * Folding only hides the content from sight: it stays in the page for screen readers, so the toggle row
- * is hidden from them rather than announced as a button that would change nothing they hear.
+ * The toggle row is a disclosure button, so the keyboard opens and closes the box as a tap does, and a
+ * screen reader hears whether it is open. Folded content is out of reach for everyone alike: hidden from
+ * sight, from screen readers and from the keyboard's focus, so nothing invisible can take the focus.
  */
+let nextAccordionId = 0;
+
 @Component({
   selector: 'vm-accordion',
   imports: [AsyncPipe, TextLocalisationPipe],
@@ -18,6 +21,8 @@ import { TextLocalisationPipe } from '../../../core/localisation/text-localisati
 })
 export class AccordionComponent {
   readonly expanded = signal(false);
+  /** Ties the toggle to the box it opens, unique among the accordions on screen. */
+  readonly contentId = `corvane-accordion-content-${nextAccordionId++}`;
 
   toggle(): void {
     this.expanded.update((expanded) => !expanded);

@@ -2,17 +2,27 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
+import { ModalTitleDirective } from '../../../core/navigation/modal-title.directive';
 import { cssUrl, kitImagePath } from '../kit-images';
 
 /**
- * The header of a full-screen modal: its title and the close button that is the rider's way out. The
- * header only says that the button was tapped; the modal decides what it closes with.
+ * The header of a full-screen modal: its title, which also names the modal for screen readers, and the
+ * close button that is the rider's way out. The header only says that the button was tapped; the modal
+ * decides what it closes with.
  *
  * The close icon is 32 pixels unless the modal sets "--corvane-modal-close-icon-size" on this element.
  */
 @Component({
   selector: 'vm-modal-header',
-  imports: [AsyncPipe, TextLocalisationPipe, IonHeader, IonToolbar, IonTitle, IonButtons],
+  imports: [
+    AsyncPipe,
+    TextLocalisationPipe,
+    ModalTitleDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+  ],
   templateUrl: './modal-header.component.html',
   styleUrl: './modal-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -205,13 +205,21 @@ describe('accordion', () => {
     expect(look()).toEqual(folded);
   });
 
-  it('shows the header above the content box in both states, and keeps the content in the page', async () => {
+  it('shows the header above the content box in both states; folded content is out of reach', async () => {
     const fixture = TestBed.createComponent(AccordionHostComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
+    const toggle = host.querySelector('button.toggle') as HTMLButtonElement;
+    const box = host.querySelector('.content-box') as HTMLElement;
     expect(host.querySelector('.header .token-name')?.textContent).toBe('Smart card');
-    expect(host.querySelector('.content-box .token-details')?.textContent).toBe('Balance and passes');
-    expect(host.querySelector('.toggle')?.getAttribute('aria-hidden')).toBe('true');
+    expect(box.querySelector('.token-details')?.textContent).toBe('Balance and passes');
+    // A disclosure button: it says what it opens and whether that is open.
+    expect(toggle.getAttribute('aria-controls')).toBe(box.id);
+    expect([toggle.getAttribute('aria-expanded'), box.hasAttribute('inert')]).toEqual(['false', true]);
+
+    toggle.click();
+    await fixture.whenStable();
+    expect([toggle.getAttribute('aria-expanded'), box.hasAttribute('inert')]).toEqual(['true', false]);
   });
 });
 

@@ -8,8 +8,8 @@ type PhraseBookLoader = () => Promise<{ default: ILocale }>;
  * without the others. Start-up fetches the rider's book once the locale is settled, long before the first
  * stub writes a duration (see DurationLocaleLoader); English is always at hand.
  *
- * The library has no Hawaiian or Ilocano; riders of those editions read their durations in English, the
- * language those editions fall back to elsewhere, rather than in a related language's words.
+ * The library has no Hawaiian or Ilocano: their durations come from the app's own tables
+ * (duration-phrases.ts), and English stands in here only for a language neither knows.
  */
 const PHRASE_BOOKS: Readonly<Record<string, PhraseBookLoader>> = {
   ca: () => import('dayjs/locale/ca'),

@@ -1,7 +1,29 @@
 import { LocaleService } from '../../../core/localisation/locale.service';
+import { SHIPPED_LOCALES } from '../../../../testing/shipped-locales';
 import { DAY, HOUR, MINUTE } from '../testing/stub-fixtures';
 import { DurationLocaleLoader } from './duration-locale-loader';
 import { TicketDateFormatService } from './ticket-date-format.service';
+
+/** Per shipped locale: 6 days 23 hours and 1 day without minutes, 23 hours 45 minutes with them. */
+const DURATIONS_BY_LOCALE: readonly [locale: string, week: string, day: string, hours: string][] = [
+  ['ca_ES', '6 dies, 23 hores', 'un dia', '23 hores, 45 minuts'],
+  ['de_DE', '6 Tagen, 23 Stunden', 'einem Tag', '23 Stunden, 45 Minuten'],
+  ['el_GR', '6 μέρες, 23 ώρες', 'μία μέρα', '23 ώρες, 45 λεπτά'],
+  ['en_AU', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
+  ['en_GB', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
+  ['en_US', '6 days, 23 hours', 'a day', '23 hours, 45 minutes'],
+  ['es_ES', '6 días, 23 horas', 'un día', '23 horas, 45 minutos'],
+  ['es_US', '6 días, 23 horas', 'un día', '23 horas, 45 minutos'],
+  ['fr_FR', '6 jours, 23 heures', 'un jour', '23 heures, 45 minutes'],
+  ['haw_US', '6 lā, 23 hola', 'hoʻokahi lā', '23 hola, 45 minuke'],
+  ['ilo_US', '6 nga aldaw, 23 nga oras', 'maysa nga aldaw', '23 nga oras, 45 nga minuto'],
+  ['it_IT', '6 giorni, 23 ore', 'un giorno', '23 ore, 45 minuti'],
+  ['ja_JP', '6日23時間', '1日', '23時間45分'],
+  ['nl_NL', '6 dagen, 23 uur', 'een dag', '23 uur, 45 minuten'],
+  ['ro_RO', '6 zile, 23 de ore', 'o zi', '23 de ore, 45 de minute'],
+  ['sv_US', '6 dagar, 23 timmar', 'en dag', '23 timmar, 45 minuter'],
+  ['tl_US', '6 araw, 23 oras', 'isang araw', '23 oras, 45 minuto'],
+];
 
 function service(locale = 'en_US'): TicketDateFormatService {
   return new TicketDateFormatService({ getCurrentLocale: () => locale } as unknown as LocaleService);
@@ -22,9 +44,7 @@ describe('TicketDateFormatService', () => {
   // Start-up fetches the rider's phrase book before any stub is drawn.
   beforeAll(async () => {
     const loader = new DurationLocaleLoader();
-    await Promise.all(
-      ['de_DE', 'fr_FR', 'ja_JP', 'tl_US', 'en_GB', 'haw_US', ''].map((locale) => loader.load(locale)),
-    );
+    await Promise.all([...SHIPPED_LOCALES, ''].map((locale) => loader.load(locale)));
   });
 
   it.each([
@@ -51,21 +71,39 @@ describe('TicketDateFormatService', () => {
     expect(service().getLocalisedDurationString(2 * HOUR + 3 * MINUTE)).toBe('2 hours, 3 minutes');
   });
 
-  it.each([
-    { locale: 'de_DE', text: '3 Tage, eine Stunde, 5 Minuten' },
-    { locale: 'fr_FR', text: '3 jours, une heure, 5 minutes' },
-    { locale: 'ja_JP', text: '3日, 1時間, 5分' },
-    { locale: 'tl_US', text: '3 araw, isang oras, 5 minuto' },
-    { locale: 'en_GB', text: '3 days, an hour, 5 minutes' },
-    // Languages the date library does not know are written in English.
-    { locale: 'haw_US', text: '3 days, an hour, 5 minutes' },
-    { locale: '', text: '3 days, an hour, 5 minutes' },
-  ])('writes in the rider locale $locale', ({ locale, text }) => {
-    expect(service(locale).getLocalisedDurationString(3 * DAY + HOUR + 5 * MINUTE)).toBe(text);
+  // Each as it reads after the stub's translated "Expires in": German wants its dative there.
+  it.each(DURATIONS_BY_LOCALE)('writes in %s: "%s", "%s", "%s"', (locale, week, day, hours) => {
+    const formatter = service(locale);
+    expect([
+      formatter.getLocalisedDurationString(6 * DAY + 23 * HOUR, false),
+      formatter.getLocalisedDurationString(DAY, false),
+      formatter.getLocalisedDurationString(23 * HOUR + 45 * MINUTE),
+    ]).toEqual([week, day, hours]);
   });
 
-  it('writes "a few seconds" in the rider locale', () => {
-    expect(service('de_DE').getLocalisedDurationString(30_000)).toBe('ein paar Sekunden');
+  it('covers every shipped locale in the table above', () => {
+    expect(DURATIONS_BY_LOCALE.map(([locale]) => locale)).toEqual([...SHIPPED_LOCALES]);
+  });
+
+  it.each([
+    [19, '19 zile'],
+    [20, '20 de zile'],
+    [101, '101 zile'],
+    [120, '120 de zile'],
+    [200, '200 de zile'],
+  ])('puts Romanian\'s "de" between a number from 20 on and its noun: %i days', (days, text) => {
+    expect(service('ro_RO').getLocalisedDurationString(days * DAY, false)).toBe(text);
+  });
+
+  it.each([
+    ['de_DE', 'ein paar Sekunden'],
+    ['haw_US', 'he mau kekona'],
+    ['ilo_US', 'sumagmamano a segundo'],
+    ['ja_JP', '数秒'],
+    // No usable locale: the library's English.
+    ['', 'a few seconds'],
+  ])('writes less than a minute in %s as "%s"', (locale, text) => {
+    expect(service(locale).getLocalisedDurationString(30_000)).toBe(text);
   });
 
   it('reads the locale once, when it is created', () => {
@@ -75,6 +113,6 @@ describe('TicketDateFormatService', () => {
     } as unknown as LocaleService);
     locale = 'fr_FR';
     expect(formatter.userLocale).toBe('de_DE');
-    expect(formatter.getLocalisedDurationString(2 * DAY)).toBe('2 Tage');
+    expect(formatter.getLocalisedDurationString(2 * DAY)).toBe('2 Tagen');
   });
 });

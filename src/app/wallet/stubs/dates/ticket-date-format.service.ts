@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import dayjs, { ManipulateType } from 'dayjs';
+import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { LocaleService } from '../../../core/localisation/locale.service';
-import { durationLocaleFor } from './duration-locales';
+import { DurationUnit, durationPhrasesFor } from './duration-phrases';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -28,12 +28,6 @@ const RELATIVE_TIME_THRESHOLDS = [
   { l: 'yy', d: 'year' },
 ];
 
-/**
- * Any fixed moment does as the start of a span: a component is written as the span from it to the same
- * moment plus that many units, and the library counts whole days across clock changes.
- */
-const SPAN_START = 0;
-
 /** Writes remaining times as localised durations, as the ticket stubs show them. */
 @Injectable({ providedIn: 'root' })
 export class TicketDateFormatService {
@@ -49,23 +43,25 @@ export class TicketDateFormatService {
   }
 
   /**
-   * The span as its day, hour and minute parts in words, largest first, joined by ", " ("2 days, 4 hours",
-   * "an hour, a minute"); parts that are 0 are left out, and minutes too when `includeMinutes` is false.
-   * With nothing left to write the text is the locale's "a few seconds". A negative span is written by the
-   * size of its parts, as if it lay ahead.
+   * The span as its day, hour and minute parts in words, largest first ("2 days, 4 hours", "an hour, a
+   * minute"; "6日23時間" in Japanese), each in the form it takes after the stub's "Expires in" ("in 6
+   * Tagen"); parts that are 0 are left out, and minutes too when `includeMinutes` is false. With nothing
+   * left to write the text is the locale's "a few seconds". A negative span is written by the size of its
+   * parts, as if it lay ahead.
    */
   getLocalisedDurationString(ms: number, includeMinutes = true): string {
     const total = Math.abs(ms);
-    const parts: [number, ManipulateType][] = [
+    const parts: [number, DurationUnit][] = [
       [Math.floor(total / DAY_MS), 'day'],
       [Math.floor((total % DAY_MS) / HOUR_MS), 'hour'],
       [includeMinutes ? Math.floor((total % HOUR_MS) / MINUTE_MS) : 0, 'minute'],
     ];
-    // Looked up on every call: the phrase book is fetched on demand and may arrive after this service.
-    const start = dayjs(SPAN_START).locale(durationLocaleFor(this.userLocale));
+    // Looked up on every call: the language's phrase book is fetched on demand and may arrive after this
+    // service was made.
+    const phrases = durationPhrasesFor(this.userLocale);
     const written = parts
       .filter(([count]) => count > 0)
-      .map(([count, unit]) => start.to(start.add(count, unit), true));
-    return written.length > 0 ? written.join(', ') : start.to(start, true);
+      .map(([count, unit]) => phrases.part(count, unit));
+    return written.length > 0 ? written.join(phrases.separator) : phrases.fewSeconds;
   }
 }
