@@ -98,6 +98,7 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
   const errorDisplayService = { displayErrorPopup: vi.fn(async () => true) };
   const appErrorReporterService = {};
   const appShortcutsService = { initialiseAppShortcuts: vi.fn(started('shortcuts', () => undefined)) };
+  let phrasesAnswer: () => Promise<void> = () => Promise.resolve();
 
   const service = new AppInitialisationService(
     platform as unknown as Platform,
@@ -127,7 +128,7 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
       preloadTranslations: started('texts preloaded', async () => undefined),
     } as unknown as TextLocalisationService,
     {
-      load: vi.fn((locale: string) => (log.push(`duration phrases preloaded ${locale}`), Promise.resolve())),
+      load: vi.fn((locale: string) => (log.push(`duration phrases preloaded ${locale}`), phrasesAnswer())),
     } as unknown as DurationLocaleLoader,
   );
   return {
@@ -143,6 +144,7 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
     bufferedSyncService,
     errorDisplayService,
     failSyncWith: (error: unknown) => (syncOutcome = () => Promise.reject(error)),
+    answerPhrasesWith: (answer: () => Promise<void>) => (phrasesAnswer = answer),
   };
 }
 
@@ -172,6 +174,8 @@ const FULL_SEQUENCE = [
   'pending payment',
   'theme',
   'theme done',
+  // The first screen's durations: the phrase book of the locale it shows is at hand before it is drawn.
+  'duration phrases preloaded de_DE',
 ];
 
 describe('AppInitialisationService', () => {
@@ -224,11 +228,39 @@ describe('AppInitialisationService', () => {
 
       await service.initialise();
 
-      expect(log.at(-1)).toBe('theme done');
+      expect(log.at(-1)).toBe('duration phrases preloaded en_US');
       expect(reported).toEqual([]);
       // Without a guess the brand's default stays, and its texts and phrases are fetched all the same.
       expect(log).toContain('texts preloaded');
       expect(log).toContain('duration phrases preloaded en_US');
+    });
+  });
+
+  describe("the first screen's duration phrases", () => {
+    it('are waited for before start-up completes', async () => {
+      const { service, log, answerPhrasesWith } = setUp();
+      const arrivals: (() => void)[] = [];
+      answerPhrasesWith(() => new Promise<void>((resolve) => arrivals.push(resolve)));
+      let completed = false;
+      const starting = service.initialise().then(() => (completed = true));
+
+      while (log.at(-1) !== 'duration phrases preloaded de_DE' || !log.includes('theme done')) {
+        await settle();
+      }
+      await settle();
+      expect(completed).toBe(false);
+
+      arrivals.forEach((arrive) => arrive());
+      await starting;
+      expect(completed).toBe(true);
+    });
+
+    it('do not stop the start when they cannot be fetched: the durations then read in English', async () => {
+      const { service, answerPhrasesWith, reported } = setUp();
+      answerPhrasesWith(() => Promise.reject(new Error('chunk not found')));
+
+      await expect(service.initialise()).resolves.toBeUndefined();
+      expect(reported).toEqual([]);
     });
   });
 

@@ -74,6 +74,10 @@ export class AppInitialisationService {
       await this.ticketsSyncService.initialise();
       alongside(() => this.pendingTransactionService.resumePendingTransactions());
       await this.themeService.initialise();
+      // The first screen may write durations (the wallet's ticket stubs), so the phrase book of the locale
+      // it shows must be at hand; the language guess has mostly fetched it already. Without it they read
+      // in English, which beats a start that fails.
+      await this.durationLocaleLoader.load(this.localeService.getCurrentLocale()).catch(() => undefined);
       this.started = true;
     } catch (error) {
       this.errorReportingService.reportError(error);
