@@ -3,12 +3,13 @@ import { WALLET_REFUSAL, failNext, settledModal, settledPopup, shownPage, startA
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const placeholder = (page: Page) => shownPage(page).locator('[data-ref="placeholder_page"]');
+const accountPage = (page: Page) => shownPage(page).locator('[data-ref="account_page"]');
 
 /** From the wallet to the account page, as the demo rider gets there: one new page in the history. */
 async function walletThenAccount(page: Page): Promise<void> {
   await startApp(page, '/wallet');
   await shownPage(page).locator('[data-ref="wallet_bottom_bar_button"]').click();
-  await expect(placeholder(page)).toContainText('(account)');
+  await expect(accountPage(page)).toBeVisible();
   expect(path(page)).toBe('/account');
 }
 
@@ -23,7 +24,7 @@ test.describe('going back', () => {
     // Back took no new entry: the page left lies ahead in the history, as after a browser's Back.
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await page.goForward();
-    await expect(placeholder(page)).toContainText('(account)');
+    await expect(accountPage(page)).toBeVisible();
   });
 
   test("Android's back button goes back a page, closes a modal, and leaves a dialog to be answered", async ({

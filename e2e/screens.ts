@@ -133,6 +133,8 @@ export const SCREENS: readonly Screen[] = [
     );
     return settledPopup(tab);
   }),
+  page('account page', '/account'),
+  page('password change', '/changePassword'),
   tokenList,
   from('limit-reached modal', tokenList, async (tab) => {
     await fillLastTokenSlot(tab);
