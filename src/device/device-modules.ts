@@ -5,6 +5,7 @@ import { DeviceModule } from './device-module';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
+import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
 import { environmentActions } from './sdk/environment.actions';
@@ -40,6 +41,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
