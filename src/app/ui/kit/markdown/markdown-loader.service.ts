@@ -9,6 +9,14 @@ import type { MarkdownService } from './markdown.service';
  */
 const markdownModule = new OnDemand(() => import('./markdown.service'), { warmUp: true });
 
+/**
+ * Fetches the renderer's code now. Every markdown text drawn after this renders at once; a screen that
+ * must show its markdown with its first frame can wait for it.
+ */
+export async function loadMarkdownRenderer(): Promise<void> {
+  await markdownModule.load();
+}
+
 /** Hands out the one markdown renderer once it has arrived. */
 @Injectable({ providedIn: 'root' })
 export class MarkdownLoaderService {
