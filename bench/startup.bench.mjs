@@ -3,10 +3,13 @@
 // Both are the browser builds of bench/builds.mjs, served by the same static server, loaded in headless
 // Chromium at phone size.
 //
-// Every load is a cold start: a fresh browser context, so nothing is cached and the stand-in device seeds
-// its demo rider as on a newly installed phone. Loads of the two apps alternate (app first in one round,
-// blank app first in the next) so that a machine busy with other work slows both alike, and the figures
-// are medians. The ratio of the medians is the figure the budget is about.
+// Every load is a cold start: a fresh browser context, so nothing is cached. The app starts as on a phone
+// where it has run before: the stand-in device's back office already holds the demo rider (its storage,
+// taken once from a first start, is put into each context), because seeding that rider is the stand-in's
+// one-off work, which no start of the app on a phone repeats. BENCH_FIRST_START=1 measures first starts
+// instead, seeding included. Loads of the two apps alternate (app first in one round, blank app first in
+// the next) so that a machine busy with other work slows both alike, and the figures are medians. The ratio
+// of the medians is the figure the budget is about.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
@@ -18,6 +21,8 @@ export const STARTUP_RATIO_BUDGET = 1.3;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 /** Untimed rounds first: the browser's own first-use costs fall on them. */
 const WARM_UP_ROUNDS = 2;
+const FIRST_START = process.env.BENCH_FIRST_START === '1';
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 /** Longer than any start-up should take; a load that needs it counts as a failure of the app. */
 const TIMEOUT_MS = 30_000;
 
@@ -44,7 +49,10 @@ export async function run() {
   const { app, blank } = await benchBuilds();
   const { appTimes, blankTimes } = await measureStartup(executablePath, app, blank, ROUNDS);
   const ratio = median(appTimes) / median(blankTimes);
-  console.log(`Start-up, ${ROUNDS} interleaved cold loads each (median, middle half in brackets):`);
+  console.log(
+    `Start-up, ${ROUNDS} interleaved cold loads each, ${FIRST_START ? 'first starts' : 'the app run before'} ` +
+      '(median, middle half in brackets):',
+  );
   console.log(`  app, splash hidden with a page in the outlet: ${spread(appTimes)}`);
   console.log(`  blank app, first page in the outlet:          ${spread(blankTimes)}`);
   console.log(
@@ -69,14 +77,15 @@ export async function measureStartup(executablePath, app, blank, rounds) {
     ],
   });
   try {
+    const appStorage = FIRST_START ? undefined : await storageAfterFirstStart(browser, appUrl);
     const subjects = [
-      { name: 'app', url: appUrl, ready: appShown, times: [] },
-      { name: 'blank', url: blankUrl, ready: blankShown, times: [] },
+      { name: 'app', url: appUrl, ready: appShown, storageState: appStorage, times: [] },
+      { name: 'blank', url: blankUrl, ready: blankShown, storageState: undefined, times: [] },
     ];
     for (let round = 0; round < WARM_UP_ROUNDS + rounds; round++) {
       const order = round % 2 === 0 ? subjects : [...subjects].reverse();
       for (const subject of order) {
-        const time = await coldLoad(browser, subject.url, subject.ready);
+        const time = await coldLoad(browser, subject);
         if (round >= WARM_UP_ROUNDS) subject.times.push(time);
       }
     }
@@ -88,13 +97,22 @@ export async function measureStartup(executablePath, app, blank, rounds) {
   }
 }
 
+/** The page storage the app leaves after its first start: the stand-in device's seeded back office. */
+async function storageAfterFirstStart(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(appShown, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
 /** Milliseconds from navigation start until `ready` answers a time, in a fresh context. */
-async function coldLoad(browser, url, ready) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+async function coldLoad(browser, { url, ready, storageState }) {
+  const context = await browser.newContext(storageState ? { ...PHONE, storageState } : PHONE);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
