@@ -15,6 +15,7 @@ import { HeadlessComponent } from '../headless/headless-page';
 import { SplashScreen } from '../platform/splash-screen';
 import { SdkEnvironment } from '../sdk/records';
 import { ThemeDirective } from '../theming/theme.directive';
+import { warmUpOnDemandModules } from '../utils/on-demand';
 import { AppInitialisationService } from './app-initialisation.service';
 
 /**
@@ -80,7 +81,14 @@ export class AppRootComponent implements OnInit {
         this.shouldRenderRoute.set(true);
         this.router.initialNavigation();
         // Once the themed outlet is on screen, so that the splash screen never uncovers an unstyled page.
-        afterNextRender(() => this.splashScreen.hide(), { injector: this.injector });
+        // Then, in idle time, the code that later screens need and the first ones did not.
+        afterNextRender(
+          () => {
+            this.splashScreen.hide();
+            warmUpOnDemandModules();
+          },
+          { injector: this.injector },
+        );
       },
       (failure: unknown) => {
         // There is no way on without the SDK: the splash screen stays. The developer running the browser
