@@ -1,4 +1,4 @@
-import { Pipe } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 import { MarkdownPipe } from './markdown.pipe';
 import type { MarkdownService } from './markdown.service';
 
@@ -8,7 +8,7 @@ import type { MarkdownService } from './markdown.service';
  * fetched on demand, and shows nothing until it is at hand.
  */
 @Pipe({ name: 'sanitisedHtml', pure: false })
-export class SanitisedHtmlPipe extends MarkdownPipe {
+export class SanitisedHtmlPipe extends MarkdownPipe implements PipeTransform {
   protected override render(renderer: MarkdownService, html: string | null | undefined): string {
     return renderer.sanitiseHtml(html);
   }
