@@ -60,8 +60,16 @@ export interface DeviceControl {
    * background instead ("pause").
    */
   backButton(): void;
-  /** A link opens the app: it becomes the launch URL and goes to the app's `handleOpenURL`, if set. */
+  /**
+   * A link opens the running app: it goes to the app's `handleOpenURL` on a later turn; while the app does
+   * not listen yet (it is still starting) the link waits and goes to it once it does.
+   */
   openUrl(url: string): void;
+  /**
+   * The next start of the app (the next page load) is launched by the link: during that run the platform's
+   * launch URL (`window.appLinks.getLaunchUrl`) answers it. A reset forgets it.
+   */
+  startWithUrl(url: string): void;
   /** Reads the platform the device pretends to be, or sets it (kept across a reload). */
   platform(name?: DevicePlatform): DevicePlatform;
   /** Whether the splash screen shows, and how often the app has hidden it. */
@@ -140,6 +148,7 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       device.lifecycle.backButton();
     },
     openUrl: (url) => device.openUrl(url),
+    startWithUrl: (url) => device.startWithUrl(url),
     platform: (name) => {
       if (name !== undefined) {
         device.setPlatform(name);

@@ -2,6 +2,7 @@ import { companionHelloActions } from './companion/hello.actions';
 import { companionPlatformPayActions } from './companion/platform-pay.actions';
 import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
+import { appLinksFacility } from './platform/app-links.facility';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
@@ -31,6 +32,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   // Start-up: the SDK's "init" and the system's text size.
   initActions,
   textZoomFacility,
+  appLinksFacility,
   // The back office, part A: the rider, the wallet and the travel tokens, and the companion plug-in.
   environmentActions,
   accountActions,
