@@ -4,7 +4,8 @@ import { shownPage, startApp, startedUp } from './support/phone';
 /** The demo wallet's rail ticket, by its product name. */
 const RAIL_TICKET = 'Rail Single';
 
-const openUrl = (page: Page, url: string) => page.evaluate((link) => window.deviceControl!.openUrl(link), url);
+const openUrl = (page: Page, url: string) =>
+  page.evaluate((link) => window.deviceControl!.openUrl(link), url);
 
 /** The SDK's id of the demo wallet's ticket with that name. */
 async function ticketIdOf(page: Page, name: string): Promise<string> {
@@ -41,7 +42,9 @@ async function ticketViewCalls(page: Page): Promise<{ at: number; args: unknown[
 }
 
 test.describe('links that open the app', () => {
-  test('a wallet link of the versioned scheme opens the wallet, by way of the home page', async ({ page }) => {
+  test('a wallet link of the versioned scheme opens the wallet, by way of the home page', async ({
+    page,
+  }) => {
     await startApp(page, '/languageSwitch');
     await openUrl(page, 'com.velomar.v2://wallet');
     await expect(page).toHaveURL(/\/wallet$/);
@@ -49,7 +52,9 @@ test.describe('links that open the app', () => {
     expect(await loggedLinkFaults(page)).toEqual([]);
   });
 
-  test("a ticket link opens that ticket's native view half a second after the home page", async ({ page }) => {
+  test("a ticket link opens that ticket's native view half a second after the home page", async ({
+    page,
+  }) => {
     await startApp(page, '/wallet');
     const ticketId = await ticketIdOf(page, RAIL_TICKET);
     const opened = await page.evaluate((id) => {
@@ -79,7 +84,10 @@ test.describe('links that open the app', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect
       .poll(() => loggedLinkFaults(page))
-      .toContainEqual({ code: '16001', description: 'Deep link cannot go to ticket no-such-ticket as it does not exist' });
+      .toContainEqual({
+        code: '16001',
+        description: 'Deep link cannot go to ticket no-such-ticket as it does not exist',
+      });
     expect(await ticketViewCalls(page)).toEqual([]);
     await expect(page.locator('[data-ref="device-ticket-view"]')).toHaveCount(0);
   });
@@ -93,7 +101,9 @@ test.describe('links that open the app', () => {
     await openUrl(page, 'https://transit.example/wallet');
     await openUrl(page, 'com.velomar.v2://purchase?from=50%25');
     await openUrl(page, 'shortcut://goto?stateId=https://evil.example');
-    await expect.poll(async () => (await loggedLinkFaults(page)).map(({ code }) => code)).toEqual(['16007', '16008', '16005']);
+    await expect
+      .poll(async () => (await loggedLinkFaults(page)).map(({ code }) => code))
+      .toEqual(['16007', '16008', '16005']);
     expect(errors).toEqual([]);
   });
 
@@ -117,9 +127,13 @@ test.describe('links that open the app', () => {
   }) => {
     await startApp(page, '/');
     await page.addInitScript(() =>
-      document.addEventListener('deviceready', () => window.deviceControl!.openUrl('com.velomar.v2://wallet'), {
-        once: true,
-      }),
+      document.addEventListener(
+        'deviceready',
+        () => window.deviceControl!.openUrl('com.velomar.v2://wallet'),
+        {
+          once: true,
+        },
+      ),
     );
     await page.goto('/languageSwitch');
     await startedUp(page);

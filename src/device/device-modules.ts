@@ -3,6 +3,7 @@ import { companionPlatformPayActions } from './companion/platform-pay.actions';
 import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
 import { appLinksFacility } from './platform/app-links.facility';
+import { homeScreenShortcutsFacility } from './platform/home-screen-shortcuts.facility';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
@@ -44,6 +45,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   outsideAppFacilities,
   keyboardFacility,
   biometricStoreFacility,
+  homeScreenShortcutsFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
   // After part A, whose accounts the seeders of saved cards and stored value look for.
   stationsActions,
