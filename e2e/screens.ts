@@ -47,6 +47,8 @@ const from = (
 const wallet = page('wallet', '/wallet');
 const gallery = page('kit gallery', '/dev/gallery');
 const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
+const explorePage = page('explore dynamic page', '/dynamicPage/explore');
+const networkPage = page('network dynamic page', '/dynamicPage/network');
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -141,6 +143,18 @@ export const SCREENS: readonly Screen[] = [
     await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
     return settledModal(tab, 'vm-limit-reached-modal');
   }),
+  explorePage,
+  from('account-barcodes modal', explorePage, async (tab, shown) => {
+    await shown.locator('[data-ref="abt_home_account_barcode"]').click();
+    return settledModal(tab, 'vm-account-barcodes-modal');
+  }),
+  networkPage,
+  from('image modal', networkPage, async (tab, shown) => {
+    await shown.locator('[data-ref="network_map_enlarge"]').click();
+    return settledModal(tab, 'app-image-modal');
+  }),
+  page('developer dynamic page', '/dynamicPage/developer'),
+  page('dynamic page not found', '/dynamicPage/nowhere'),
   page('developer test page', '/test-page'),
   gallery,
   from('terms modal', gallery, async (tab, shown) => {

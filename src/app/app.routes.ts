@@ -12,6 +12,7 @@ import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
@@ -83,7 +84,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.departuresStations),
   comingSoon(RouteName.departuresTimes),
   comingSoon(RouteName.destination),
-  comingSoon(`${RouteName.dynamicPage}/:pageName`, {}, RouteName.dynamicPage),
+  page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
   comingSoon(RouteName.faq),
   comingSoon(RouteName.fareTypeAndVia),
   comingSoon(RouteName.help),

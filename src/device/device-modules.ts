@@ -7,6 +7,7 @@ import { homeScreenShortcutsFacility } from './platform/home-screen-shortcuts.fa
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
+import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
 import { environmentActions } from './sdk/environment.actions';
@@ -43,6 +44,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,
   homeScreenShortcutsFacility,

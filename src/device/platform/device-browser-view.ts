@@ -11,6 +11,16 @@ export interface BrowserViewState {
 }
 
 /**
+ * The stand-in's echo service: a page at this host shows the query parameters it was opened with, each
+ * decoded, so that a developer can check what the app put into an address (the ready-made USER_PARAMS
+ * button of the demo brand opens it).
+ */
+export const ECHO_HOST = 'echo.stand-in-device.invalid';
+
+/** What the view says for an address it has no page of its own for. */
+const NOTE_TEXT = "The phone's browser would show this address here, over the app.";
+
+/**
  * The phone's browser shown over the app. The stand-in loads no page: it covers the app with a box that
  * names the address it would show, and a close button for the rider. It lives outside the app's element
  * tree, as the phone's own view does, and is gone after a reload, as the view is after a restart.
@@ -74,7 +84,41 @@ export class DeviceBrowserView {
         onAnswer?.();
         this.device.openUrl(redirect);
       });
+    } else if (body) {
+      this.drawPage(body, url);
     }
+  }
+
+  /** The echo service's page for an address of its host; the note for any other. */
+  private drawPage(body: HTMLElement, url: string): void {
+    body.replaceChildren();
+    const echoed = echoedParameters(url);
+    if (!echoed) {
+      const note = this.element('p', 'device-browser-view-note', { margin: '24px 12px', color: '#6e6e73' });
+      note.textContent = NOTE_TEXT;
+      body.append(note);
+      return;
+    }
+    const page = this.element('div', 'device-browser-view-echo-page', { margin: '24px 12px' });
+    const heading = this.element('h2', 'device-browser-view-echo-title', {
+      margin: '0 0 12px',
+      font: 'inherit',
+      fontWeight: '600',
+    });
+    heading.textContent = 'Request echo: the parameters this page was opened with';
+    const list = this.element('dl', 'device-browser-view-echo', { margin: '0' });
+    for (const [name, value] of echoed) {
+      const term = this.element('dt', `device-browser-view-echo-name-${name}`, { fontWeight: '600' });
+      term.textContent = name;
+      const description = this.element('dd', `device-browser-view-echo-${name}`, {
+        margin: '0 0 8px',
+        overflowWrap: 'anywhere',
+      });
+      description.textContent = value;
+      list.append(term, description);
+    }
+    page.append(heading, list);
+    body.append(page);
   }
 
   private remove(): void {
@@ -118,9 +162,6 @@ export class DeviceBrowserView {
     bar.append(close, this.address);
 
     const body = this.element('div', 'device-browser-view-body', { flex: '1', overflow: 'auto' });
-    const note = this.element('p', 'device-browser-view-note', { margin: '24px 12px', color: '#6e6e73' });
-    note.textContent = "The phone's browser would show this address here, over the app.";
-    body.append(note);
     view.append(bar, body);
     return view;
   }
@@ -131,4 +172,15 @@ export class DeviceBrowserView {
     Object.assign(element.style, style);
     return element;
   }
+}
+
+/** The decoded query parameters of an address on the echo host, in order; null for any other address. */
+function echoedParameters(url: string): [string, string][] | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  return parsed.hostname === ECHO_HOST ? [...parsed.searchParams.entries()] : null;
 }

@@ -192,6 +192,22 @@ describe('the system browser view of the stand-in device', () => {
     await expect(close()).resolves.toEqual({ ok: true, value: undefined });
   });
 
+  it('echoes the decoded query parameters of an address on the echo host, as text', async () => {
+    await open(
+      'https://echo.stand-in-device.invalid/user-params?appid=A1&accountid=ACC%201&email=robin%2Bbus%40rider.example&note=%3Cb%3E',
+    );
+    const echoed = (name: string) =>
+      phone.document.querySelector(`[data-ref="device-browser-view-echo-${name}"]`)?.textContent;
+    expect(echoed('appid')).toBe('A1');
+    expect(echoed('accountid')).toBe('ACC 1');
+    expect(echoed('email')).toBe('robin+bus@rider.example');
+    expect(echoed('note')).toBe('<b>');
+    expect(phone.document.querySelector('[data-ref="device-browser-view"] b')).toBeNull();
+
+    await open('https://www.example.com/?appid=A1');
+    expect(phone.document.querySelector('[data-ref="device-browser-view-echo"]')).toBeNull();
+  });
+
   it.each([{ url: '' }, { url: undefined }])('refuses to open $url and shows nothing', async ({ url }) => {
     await expect(open(url)).resolves.toEqual({ ok: false, value: expect.stringMatching(/non-empty text/) });
     expect(views()).toHaveLength(0);

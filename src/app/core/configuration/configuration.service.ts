@@ -177,6 +177,15 @@ export class ConfigurationService {
     return this.held<Record<string, Onboarding>>('onboardings') ?? {};
   }
 
+  /**
+   * The test address that the ready-made USER_PARAMS button opens with the rider's app and account ids
+   * added; none when the brand sets none.
+   */
+  getUserParamsTestUrl(): string | undefined {
+    const url = this.held<unknown>('userParamsTestUrl');
+    return typeof url === 'string' && url.trim() !== '' ? url : undefined;
+  }
+
   getAcceptTermsAndConditions(): AcceptTermsAndConditions {
     return this.held<AcceptTermsAndConditions>('acceptTermsAndConditions') ?? {};
   }

@@ -1,62 +1,39 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+/** The icon of an information row that is given none. */
+export const DEFAULT_IN_APP_MESSAGE_ICON = 'assets/img/info.svg';
+
 /**
- * One information row: an icon in a narrow column beside a heading and up to three lines of text, each
- * drawn only when it holds something. The caller hands in texts ready to show.
+ * One information row: an icon beside a title, up to two subtitles and a call to action. Its texts come
+ * ready to show (the caller translates them) and are shown as text, never as markup.
  */
 @Component({
   selector: 'in-app-message',
   template: `
-    <div class="corvane-in-app-message">
-      <div class="icon-column">
-        <img class="corvane-in-app-message-icon" [class]="customClass() ?? ''" [src]="iconSrc()" alt="" />
+    <div class="in-app-message corvane-grid">
+      <div class="corvane-col-1 in-app-message__icon-column">
+        <img
+          class="corvane-in-app-message-icon"
+          [class]="customClass() ?? ''"
+          [src]="iconSrc() || defaultIcon"
+          alt=""
+        />
       </div>
-      <div class="text-column">
-        <h4 class="title">{{ title() }}</h4>
+      <div class="corvane-col-11 in-app-message__texts">
+        <h4 class="in-app-message__title">{{ title() }}</h4>
         @if (subtitle()) {
-          <p class="subtitle">{{ subtitle() }}</p>
+          <p class="in-app-message__subtitle">{{ subtitle() }}</p>
         }
         @if (secondSubtitle()) {
-          <p class="second-subtitle">{{ secondSubtitle() }}</p>
+          <p class="in-app-message__second-subtitle">{{ secondSubtitle() }}</p>
         }
         @if (actionTitle()) {
-          <p class="action-title">{{ actionTitle() }}</p>
+          <p class="in-app-message__action">{{ actionTitle() }}</p>
         }
       </div>
     </div>
   `,
-  styles: `
-    .corvane-in-app-message {
-      display: grid;
-      grid-template-columns: minmax(28px, 1fr) 11fr;
-      gap: 12px;
-      align-items: start;
-      color: inherit;
-    }
-    .corvane-in-app-message-icon {
-      display: block;
-      width: 28px;
-      height: 28px;
-    }
-    .text-column {
-      min-width: 0;
-      overflow-wrap: anywhere;
-    }
-    .title {
-      margin: 0 0 4px;
-      font-size: 1rem;
-    }
-    .subtitle {
-      margin: 0;
-    }
-    .second-subtitle {
-      margin: 4px 0 0;
-    }
-    .action-title {
-      margin: 8px 0 0;
-      font-weight: 600;
-    }
-  `,
+  styleUrl: './in-app-message.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InAppMessageComponent {
@@ -64,6 +41,9 @@ export class InAppMessageComponent {
   readonly subtitle = input<string | null>();
   readonly secondSubtitle = input<string | null>();
   readonly actionTitle = input<string | null>();
-  readonly iconSrc = input('assets/img/info.svg');
+  readonly iconSrc = input<string | null>();
+  /** An extra style class for the icon. */
   readonly customClass = input<string | null>();
+
+  readonly defaultIcon = DEFAULT_IN_APP_MESSAGE_ICON;
 }

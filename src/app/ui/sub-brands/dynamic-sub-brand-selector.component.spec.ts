@@ -66,8 +66,9 @@ describe('DynamicSubBrandSelectorComponent', () => {
     expect(selected()).toEqual(['Harbour Line']);
   });
 
-  it('shows no tabs for a brand without sub-brands', async () => {
-    const { tabs } = await render([], null);
+  it('shows nothing for a brand without sub-brands', async () => {
+    const { tabs, host } = await render([], null);
     expect(tabs()).toEqual([]);
+    expect(host.querySelector('[role="group"]')).toBeNull();
   });
 });

@@ -1,7 +1,5 @@
 import { addressScheme } from '../../core/utils/address-scheme';
-
-/** The schemes of web pages, which every browser action may open. */
-const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+import { isWebAddress } from '../../core/utils/web-address';
 
 /**
  * Whether a ticket action may open the address: a web page with a host, or an address of one of the
@@ -14,12 +12,8 @@ export function isOpenableTicketActionAddress(address: unknown, appSchemes: read
   if (scheme === undefined) {
     return false;
   }
-  if (WEB_SCHEMES.includes(scheme)) {
-    try {
-      return new URL((address as string).trim()).hostname !== '';
-    } catch {
-      return false;
-    }
+  if (scheme === 'http' || scheme === 'https') {
+    return isWebAddress(address);
   }
   return appSchemes.includes(scheme);
 }

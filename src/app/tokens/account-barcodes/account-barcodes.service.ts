@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { AccountBarcodesModalComponent } from './account-barcodes-modal.component';
+
+/** The account barcode shown over the app, for the gate's reader. */
+@Injectable({ providedIn: 'root' })
+export class AccountBarcodesService {
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly errorReportingService: ErrorReportingService,
+  ) {}
+
+  /**
+   * Creates the account-barcodes modal and starts presenting it; answers the modal without waiting for the
+   * presentation, whose failure is reported.
+   */
+  async showAccountBarcodesModal(): Promise<HTMLIonModalElement> {
+    const modal = await this.modalController.create({ component: AccountBarcodesModalComponent });
+    modal.present().catch((failure: unknown) => this.errorReportingService.reportError(failure));
+    return modal;
+  }
+}
