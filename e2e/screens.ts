@@ -49,6 +49,22 @@ const gallery = page('kit gallery', '/dev/gallery');
 const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
 const explorePage = page('explore dynamic page', '/dynamicPage/explore');
 const networkPage = page('network dynamic page', '/dynamicPage/network');
+/** The social feed of a brand with an account on the stand-in social network: its timeline framed. */
+const socialFeed: Screen = {
+  name: 'social feed',
+  open: async (tab, setting) => {
+    await tab.route('**/assets/configuration/brand.json', async (route) => {
+      const response = await route.fetch();
+      const brand = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...brand, twitterFeed: { username: 'QuillmereTransit' } } });
+    });
+    const shown = await page('social feed', '/twitter-feed').open(tab, setting);
+    await expect(
+      tab.frameLocator('[data-ref="twitter_feed_frame"]').locator('[data-ref="stand-in-timeline"]'),
+    ).toBeVisible();
+    return shown;
+  },
+};
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -155,6 +171,17 @@ export const SCREENS: readonly Screen[] = [
   }),
   page('developer dynamic page', '/dynamicPage/developer'),
   page('dynamic page not found', '/dynamicPage/nowhere'),
+  page('utilities page', '/utilities'),
+  page('help page', '/help'),
+  page('FAQ page', '/faq'),
+  page('terms page', '/terms-and-conditions'),
+  page('customer service page', '/customerService'),
+  page('app information page', '/app-info'),
+  page('social media page', '/socialMedia'),
+  page('trip tools page', '/tripTools'),
+  page('trip tools line menu', '/tripTools.lineMenu'),
+  page('social feed without an account', '/twitter-feed'),
+  socialFeed,
   page('developer test page', '/test-page'),
   gallery,
   from('terms modal', gallery, async (tab, shown) => {

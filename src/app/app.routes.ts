@@ -12,7 +12,17 @@ import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { AppInfoComponent } from './ui/information/app-info.component';
+import { CustomerServiceComponent } from './ui/information/customer-service.component';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
+import { FaqComponent } from './ui/information/faq.component';
+import { HelpComponent } from './ui/information/help.component';
+import { TermsAndConditionsComponent } from './ui/information/terms-and-conditions.component';
+import { UtilitiesPage } from './ui/information/utilities.page';
+import { SocialMediaComponent } from './ui/social/social-media.component';
+import { TripToolsLineMenuComponent } from './ui/social/trip-tools-line-menu.component';
+import { TripToolsPageComponent } from './ui/social/trip-tools-page.component';
+import { TwitterFeedComponent } from './ui/social/twitter-feed.component';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
@@ -79,28 +89,28 @@ export const appRoutes: Routes = [
   // The start page: the home page at the empty path, which is not "home" to the flow guard.
   { ...comingSoon('', {}, RouteName.home), pathMatch: 'full' },
   page(RouteName.app, AppRootComponent),
-  comingSoon(RouteName.appInfo),
-  comingSoon(RouteName.customerService),
+  page(RouteName.appInfo, AppInfoComponent),
+  page(RouteName.customerService, CustomerServiceComponent),
   comingSoon(RouteName.departuresStations),
   comingSoon(RouteName.departuresTimes),
   comingSoon(RouteName.destination),
   page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
-  comingSoon(RouteName.faq),
+  page(RouteName.faq, FaqComponent),
   comingSoon(RouteName.fareTypeAndVia),
-  comingSoon(RouteName.help),
+  page(RouteName.help, HelpComponent),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
   comingSoon(RouteName.myCards),
   comingSoon(RouteName.origin),
   comingSoon(RouteName.ticketChoosePaymentMethod),
   comingSoon(RouteName.products),
   comingSoon(RouteName.purchaseFlowMenu),
-  comingSoon(RouteName.socialMedia),
+  page(RouteName.socialMedia, SocialMediaComponent),
   comingSoon(RouteName.splitPayment),
-  comingSoon(RouteName.termsAndConditions),
-  comingSoon(RouteName.tripTools),
-  comingSoon(RouteName.tripToolsLineMenu),
-  comingSoon(RouteName.twitterFeed),
-  comingSoon(RouteName.utilities),
+  page(RouteName.termsAndConditions, TermsAndConditionsComponent),
+  page(RouteName.tripTools, TripToolsPageComponent),
+  page(RouteName.tripToolsLineMenu, TripToolsLineMenuComponent),
+  page(RouteName.twitterFeed, TwitterFeedComponent),
+  page(RouteName.utilities, UtilitiesPage),
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
   comingSoon(RouteName.historyHelpAndRefunds),

@@ -1,12 +1,9 @@
 import { Routes } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { RouteName } from './route-name';
-
-/** Pages for the people who build the app: open to links only where the development aids are. */
-const DEVELOPER_PAGES: ReadonlySet<string> = new Set([RouteName.testPage]);
+import { DEVELOPER_ONLY_PAGES } from '../developer/development-aids';
 
 /**
- * Whether a path that comes from outside the app's own screens (a link, a shortcut, a brand's "goto")
+ * Whether a path that comes from outside the app's own code (a link, a shortcut, a brand's "goto" action)
  * names one of the app's pages: a route of the table, segment by segment, a ":name" segment standing for
  * any one segment. Anything else is refused: addresses with a scheme, a query or a fragment, climbing
  * ("..") or empty segments, paths no route has, and the developers' pages outside the browser build.
@@ -26,7 +23,7 @@ export function isOwnRoutePath(
   ) {
     return false;
   }
-  if (!developmentAids && DEVELOPER_PAGES.has(segments[0])) {
+  if (!developmentAids && DEVELOPER_ONLY_PAGES.includes(segments[0])) {
     return false;
   }
   return routes.some(
