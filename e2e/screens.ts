@@ -10,6 +10,13 @@ import {
   startApp,
   fillLastTokenSlot,
 } from './support/phone';
+import {
+  openStationProducts,
+  pickFareType,
+  pickStation,
+  serveStandInMap,
+  settledPage,
+} from './support/purchase';
 
 /**
  * Every page and modal of the app that riders (and developers of the browser build) can reach, each with
@@ -65,6 +72,20 @@ const socialFeed: Screen = {
     return shown;
   },
 };
+const verificationCode = page('smart-card verification code', '/travel-tokens-register-smart-card-ver-code');
+/** The passes of the demo rider's smart card, opened from its card in the token list. */
+const passes = from('passes page', tokenList, async (tab, shown) => {
+  await shown
+    .locator('[data-ref="token_list_active"] travel-token')
+    .first()
+    .locator('vm-badge-button')
+    .click();
+  const passesPage = tab.locator('travel-token-pass-wallet');
+  await expect(passesPage).toBeVisible();
+  await expect(tab.locator('.header-transitioning')).toHaveCount(0);
+  await tab.waitForLoadState('networkidle');
+  return passesPage;
+});
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -94,6 +115,27 @@ const refusedRefresh = (
     await shown.locator('[data-ref="refresh_wallet_button"]').click();
     return shows(tab);
   });
+
+const origin = from('origin station list', wallet, async (tab, shown) => {
+  await shown.locator('[data-ref="wallet_buy_tickets_button"]').click();
+  return settledPage(tab, 'vm-search-list');
+});
+const destination = from('destination station list', origin, async (tab, shown) => {
+  await pickStation(shown, 'Harbour Square');
+  await expect(tab).toHaveURL(/\/destination$/);
+  return settledPage(tab, 'vm-search-list');
+});
+const products = from('products page', wallet, (tab) => openStationProducts(tab));
+const passProducts = from(
+  'passes products',
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Passes' }).click();
+    await pickFareType(await settledPage(tab, '[data-ref="fare_type_option"]'), 'Adult');
+    return settledPage(tab, 'single-products');
+  },
+);
+const departureStations = page('live-departure stations', '/departuresStations');
 
 export const SCREENS: readonly Screen[] = [
   page('start page', '/'),
@@ -126,6 +168,8 @@ export const SCREENS: readonly Screen[] = [
     (tab) => settledModal(tab, 'vm-user-blocked-modal'),
   ),
   page('language page', '/languageSwitch'),
+  page('saved cards', '/myCards'),
+  page('saved cards, logged out', '/myCards', 'fresh'),
   {
     name: 'language choice at start-up',
     open: async (tab, setting) => {
@@ -159,6 +203,73 @@ export const SCREENS: readonly Screen[] = [
     await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
     return settledModal(tab, 'vm-limit-reached-modal');
   }),
+  page('travel-token chooser', '/travel-tokens-choose'),
+  page('barcode registration', '/travel-tokens-register-barcode'),
+  page('barcode registration success', '/travel-tokens-register-barcode-success'),
+  page('barcode registration error', '/travel-tokens-register-barcode-error'),
+  page('smart-card registration', '/travel-tokens-register-smart-card'),
+  verificationCode,
+  from('verification-code information modal', verificationCode, async (tab, shown) => {
+    await shown.locator('[data-ref="register_smart_card_ver_code_info_button"]').click();
+    return settledModal(tab, 'vm-smart-card-ver-code-info-modal');
+  }),
+  page('smart-card registration error', '/travel-tokens-register-smart-card-error'),
+  page('smart-card registration success', '/travel-tokens-register-smart-card-success'),
+  page(
+    'smart-card registration success, low balance',
+    '/travel-tokens-register-smart-card-success-low-balance',
+  ),
+  passes,
+  from('passes information modal', passes, async (tab, shown) => {
+    await shown.locator('[data-ref="pass_wallet_info_button"]').click();
+    return settledModal(tab, 'vm-travel-pass-info-modal');
+  }),
+  origin,
+  destination,
+  from('fare type page', destination, async (tab, shown) => {
+    await pickStation(shown, 'Uplands Junction');
+    return settledPage(tab, '[data-ref="fare_type_option"]');
+  }),
+  products,
+  from('products page, multiple tab', products, async (_tab, shown) => {
+    await shown.locator('selection-tabs [data-ref="PRODUCTS_MULTIPLE"]').click();
+    await shown.locator('#multiple-product-0 [data-ref="product_increase"]').click();
+    await expect(shown.locator('[data-ref="products_continue"]')).toBeEnabled();
+    return shown;
+  }),
+  from('product information modal', wallet, async (tab) => {
+    const shown = await openStationProducts(tab, 'Reduced');
+    await shown.locator('[data-ref="product_info_button"]').first().click();
+    return settledModal(tab, 'vm-product-info-modal');
+  }),
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  from('purchase disclaimer modal', passProducts, async (tab, shown) => {
+    await shown.locator('[data-ref="single_product"]', { hasText: 'Monthly Pass' }).click();
+    return settledModal(tab, 'vm-purchase-disclaimer-modal');
+  }),
+  from('events products, no tabs', page('purchase-flow menu', '/purchaseFlowMenu'), async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Events' }).click();
+    return settledPage(tab, 'multiple-products');
+  }),
+  departureStations,
+  {
+    name: 'live departures of a station',
+    open: async (tab, setting) => {
+      await serveStandInMap(tab);
+      const shown = await departureStations.open(tab, setting);
+      await pickStation(shown, 'Harbour Square');
+      const board = await settledPage(tab, '[data-ref="departures_list"]');
+      await expect
+        .poll(() =>
+          board
+            .locator('[data-ref="departures_map"]')
+            .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      return board;
+    },
+  },
+  page('destination list without an origin', '/destination'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
     await shown.locator('[data-ref="abt_home_account_barcode"]').click();

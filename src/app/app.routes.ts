@@ -6,10 +6,28 @@ import { ChangePasswordComponent } from './account/change-password/change-passwo
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
+import { MyCardsComponent } from './payments/my-cards/my-cards.component';
 import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { TravelTokensChoosePage } from './tokens/choose/travel-tokens-choose.page';
+import { TravelTokenPassWalletComponent } from './tokens/pass-wallet/travel-token-pass-wallet.component';
+import { RegisterBarcodeErrorPage } from './tokens/register-barcode/register-barcode-error.page';
+import { RegisterBarcodeSuccessPage } from './tokens/register-barcode/register-barcode-success.page';
+import { RegisterBarcodePage } from './tokens/register-barcode/register-barcode.page';
+import { RegisterSmartCardErrorPage } from './tokens/register-smart-card/register-smart-card-error.page';
+import { RegisterSmartCardSuccessLowBalancePage } from './tokens/register-smart-card/register-smart-card-success-low-balance.page';
+import { RegisterSmartCardSuccessPage } from './tokens/register-smart-card/register-smart-card-success.page';
+import { RegisterSmartCardVerCodePage } from './tokens/register-smart-card/register-smart-card-ver-code.page';
+import { RegisterSmartCardPage } from './tokens/register-smart-card/register-smart-card.page';
+import { FareTypeAndViaComponent } from './purchase/fare-type/fare-type-and-via.component';
+import { PurchaseFlowMenuComponent } from './purchase/flow-menu/purchase-flow-menu.component';
+import { DeparturesStationsComponent } from './purchase/live-departures/departures-stations.component';
+import { DeparturesTimesComponent } from './purchase/live-departures/departures-times.component';
+import { ProductsPage } from './purchase/products/products.page';
+import { DestinationComponent } from './purchase/stations/destination.component';
+import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { AppInfoComponent } from './ui/information/app-info.component';
@@ -58,23 +76,29 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
   comingSoon(RouteName.restrictedProducts, LOGIN),
-  comingSoon(RouteName.travelTokensChoose, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
+  { ...page(RouteName.travelTokensChoose, TravelTokensChoosePage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeSuccess, RegisterBarcodeSuccessPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeError, RegisterBarcodeErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardError, RegisterSmartCardErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardSuccess, RegisterSmartCardSuccessPage), ...LOGIN },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, RegisterSmartCardSuccessLowBalancePage),
+    ...LOGIN,
+  },
   comingSoon(RouteName.travelTokensDiscounts, LOGIN),
-  comingSoon(RouteName.travelTokensPassWallet, LOGIN),
+  { ...page(RouteName.travelTokensPassWallet, TravelTokenPassWalletComponent), ...LOGIN },
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
 
   // A logged-in rider, and not back into a finished flow
   comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.addFundsSuccess, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterBarcode, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCard, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCardVerCode, LOGIN_THEN_BLOCK),
+  { ...page(RouteName.travelTokensRegisterBarcode, RegisterBarcodePage), ...LOGIN_THEN_BLOCK },
+  { ...page(RouteName.travelTokensRegisterSmartCard, RegisterSmartCardPage), ...LOGIN_THEN_BLOCK },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardVerCode, RegisterSmartCardVerCodePage),
+    ...LOGIN_THEN_BLOCK,
+  },
   comingSoon(RouteName.travelTokensViewHistory, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
@@ -91,19 +115,19 @@ export const appRoutes: Routes = [
   page(RouteName.app, AppRootComponent),
   page(RouteName.appInfo, AppInfoComponent),
   page(RouteName.customerService, CustomerServiceComponent),
-  comingSoon(RouteName.departuresStations),
-  comingSoon(RouteName.departuresTimes),
-  comingSoon(RouteName.destination),
+  page(RouteName.departuresStations, DeparturesStationsComponent),
+  page(RouteName.departuresTimes, DeparturesTimesComponent),
+  page(RouteName.destination, DestinationComponent),
   page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
   page(RouteName.faq, FaqComponent),
-  comingSoon(RouteName.fareTypeAndVia),
+  page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
   page(RouteName.help, HelpComponent),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
-  comingSoon(RouteName.myCards),
-  comingSoon(RouteName.origin),
+  page(RouteName.myCards, MyCardsComponent),
+  page(RouteName.origin, SelectOriginStationComponent),
   comingSoon(RouteName.ticketChoosePaymentMethod),
-  comingSoon(RouteName.products),
-  comingSoon(RouteName.purchaseFlowMenu),
+  page(RouteName.products, ProductsPage),
+  page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
   page(RouteName.socialMedia, SocialMediaComponent),
   comingSoon(RouteName.splitPayment),
   page(RouteName.termsAndConditions, TermsAndConditionsComponent),

@@ -6,6 +6,7 @@ import { appLinksFacility } from './platform/app-links.facility';
 import { homeScreenShortcutsFacility } from './platform/home-screen-shortcuts.facility';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
+import { inAppBrowserFacility } from './platform/in-app-browser.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
 import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
@@ -44,6 +45,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  inAppBrowserFacility,
   screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,

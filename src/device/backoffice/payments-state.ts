@@ -8,6 +8,7 @@ import { CardSummary, DeviceCardType, PresentedCard } from './payments-cards';
 import { savedCardsState } from './saved-cards-state';
 import { storedValueState } from './stored-value-state';
 import { walletState } from './wallet-state';
+import { DeviceWebAnswer, addressOnSite, escapeHtml, queryText } from './web-site';
 
 /** How a purchase or a top-up was paid. */
 export type PaymentMethodName =
@@ -391,19 +392,12 @@ export function challengeHtml(purchaseId: string): string {
  *   "Cancel" buttons, which lead to "/authenticate?purchaseId=...&approved=true|false";
  * - an "/authenticate" address: the payment is completed or refused (`completeThreeDsChallenge`) and the
  *   answer is `{ redirectTo }`, the "/returntoapp" address the browser must load next;
+ * - the "/returntoapp" address: `{ html }`, a page that says the app takes over;
  * - any other address: null (not the issuer's, or a challenge no longer waiting shows an expiry page).
  */
-export function threeDsIssuerPage(
-  device: StandInDevice,
-  url: string,
-): { html: string } | { redirectTo: string } | null {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return null;
-  }
-  if (address.origin !== THREE_DS_ISSUER_ORIGIN) {
+export function threeDsIssuerPage(device: StandInDevice, url: string): DeviceWebAnswer | null {
+  const address = addressOnSite(url, THREE_DS_ISSUER_ORIGIN);
+  if (!address) {
     return null;
   }
   const purchaseId = address.searchParams.get('purchaseId') ?? '';
@@ -429,6 +423,9 @@ export function threeDsIssuerPage(
   if (address.pathname === '/challenge') {
     return { html: waiting ? challengePage(waiting) : expiredPage() };
   }
+  if (address.pathname === '/returntoapp') {
+    return { html: returningPage() };
+  }
   return null;
 }
 
@@ -450,22 +447,24 @@ function challengePage(pending: PendingChallenge): string {
   ].join('');
 }
 
+function returningPage(): string {
+  return '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Back to the app</title></head><body><p>Returning to the app...</p></body></html>';
+}
+
 function expiredPage(): string {
   return '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Challenge expired</title></head><body><p>This payment is no longer waiting for you. Close this page and try again.</p></body></html>';
 }
 
 function returnUrl(query: { status: string; purchaseId: string; error?: string; reason?: string }): string {
-  const parameters = new URLSearchParams();
-  parameters.set('status', query.status);
+  const parameters: Record<string, string> = { status: query.status };
   if (query.error) {
-    parameters.set('error', query.error);
+    parameters['error'] = query.error;
   }
   if (query.reason) {
-    parameters.set('reason', query.reason);
+    parameters['reason'] = query.reason;
   }
-  parameters.set('purchaseId', query.purchaseId);
-  // The app leaves "+" as it is when it reads the query, so blanks are written as "%20".
-  return `${THREE_DS_ISSUER_ORIGIN}/returntoapp?${parameters.toString().replace(/\+/g, '%20')}`;
+  parameters['purchaseId'] = query.purchaseId;
+  return `${THREE_DS_ISSUER_ORIGIN}/returntoapp?${queryText(parameters)}`;
 }
 
 function challenges(device: StandInDevice): PendingChallenge[] {
@@ -479,8 +478,4 @@ function cardOf(card: PresentedCard): { cardType: DeviceCardType; lastFour: stri
 /** A product's name with its fare type in front, unless the name already begins or ends with it. */
 function displayName(fareType: string, name: string): string {
   return !fareType || name.startsWith(fareType) || name.endsWith(fareType) ? name : `${fareType} ${name}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }

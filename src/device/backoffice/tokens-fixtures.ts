@@ -10,8 +10,14 @@ const DAY = 24 * HOUR;
  */
 export const DEMO_SMART_CARDS = {
   ridersCard: { cardNumber: '60190000000038', inventoryControlNumber: 'ICN-000038' },
-  spare: { cardNumber: '60190000000012', inventoryControlNumber: 'ICN-000012' },
-  withCode: { cardNumber: '60190000000020', inventoryControlNumber: 'ICN-000020', verificationCode: '4821' },
+  spare: { cardNumber: '60190000000012', inventoryControlNumber: 'ICN-000012', storedValue: 1500 },
+  withCode: {
+    cardNumber: '60190000000020',
+    inventoryControlNumber: 'ICN-000020',
+    verificationCode: '4821',
+    storedValue: 500,
+  },
+  unloaded: { cardNumber: '60190000000046', inventoryControlNumber: 'ICN-000046' },
 } as const satisfies Record<string, CirculatingSmartCard>;
 
 export const DEMO_TOKEN_IDS = {

@@ -4,6 +4,7 @@ import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { DEMO_RIDER } from '../backoffice/account-fixtures';
 import { historyState } from '../backoffice/account-history';
 import { DeviceRiderAccount, accountState } from '../backoffice/account-state';
+import { storedValueState } from '../backoffice/stored-value-state';
 import { randomHex } from '../backoffice/environment-state';
 import {
   DEMO_PRODUCT_RESTRICTIONS,
@@ -160,8 +161,14 @@ export function tokensActions(device: StandInDevice): void {
     }
     const token = newToken(`TOK-SC-${cardNumber.slice(-6)}`, 'SMARTCARD', hierarchy, label);
     token.inventoryControlNumber = card.inventoryControlNumber;
+    // The value on the card joins the account's stored value: the card pays from the balance from now on.
+    if (card.storedValue) {
+      storedValueState(device).credit(accountId, card.storedValue);
+    }
     tokens.setCirculatingCards(
-      cards.map((candidate) => (candidate === card ? { ...candidate, linkedTo: accountId } : candidate)),
+      cards.map((candidate) =>
+        candidate === card ? { ...candidate, linkedTo: accountId, storedValue: 0 } : candidate,
+      ),
     );
     return addToken(accountId, token);
   });
@@ -235,6 +242,7 @@ export function tokensActions(device: StandInDevice): void {
       { ...DEMO_SMART_CARDS.ridersCard, linkedTo: DEMO_RIDER.accountId },
       { ...DEMO_SMART_CARDS.spare },
       { ...DEMO_SMART_CARDS.withCode },
+      { ...DEMO_SMART_CARDS.unloaded },
     ]);
     const filed = historyState(seeded);
     for (const entry of demoHistory(now)) {
