@@ -107,6 +107,29 @@ test.describe('links that open the app', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a purchase link opens the default flow with both stations chosen, and reports what it could not use', async ({
+    page,
+  }) => {
+    await startApp(page, '/wallet');
+    await openUrl(page, 'com.velomar.v2://purchase?from=HBS&to=MLB&foo=1');
+    // Origin and destination are chosen: the flow goes on at its next step.
+    await expect(page).toHaveURL(/\/fareTypeAndVia$/);
+    await expect
+      .poll(async () =>
+        (await loggedLinkFaults(page)).map(({ code, description }) => `${code} ${description}`),
+      )
+      .toEqual([
+        '16002 Received link com.velomar.v2://purchase?from=HBS&to=MLB&foo=1 not valid: Parameter [foo] not recognised for action [purchase]',
+      ]);
+
+    await openUrl(page, 'com.velomar.v2://purchase?to=MLB');
+    await expect(page).toHaveURL(/\/origin$/);
+    await openUrl(page, 'com.velomar.v2://purchase?purchaseType=night');
+    await expect
+      .poll(async () => (await loggedLinkFaults(page)).map(({ code }) => code))
+      .toEqual(['16002', '16002', '16002', '16003']);
+  });
+
   test('a link the app was launched by is followed once start-up has finished', async ({ page }) => {
     await startApp(page, '/');
     await page.evaluate(() => window.deviceControl!.startWithUrl('com.velomar.v2://wallet'));

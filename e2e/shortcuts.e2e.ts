@@ -42,8 +42,8 @@ for (const platform of ['android', 'ios'] as const) {
       await page.locator('[data-ref="device-ticket-view-close"]').click();
 
       await tap(page, 2);
-      // The brand's default flow starts with the fare type.
-      await expect(page).toHaveURL(/\/fareTypeAndVia$/);
+      // The brand's default flow starts with the origin station.
+      await expect(page).toHaveURL(/\/origin$/);
     });
 
     test('a start from a shortcut is followed once start-up has finished', async ({ page }) => {
@@ -52,7 +52,7 @@ for (const platform of ['android', 'ios'] as const) {
       await page.evaluate(() => window.deviceControl!.startWithShortcut(2));
       await page.reload();
       await startedUp(page);
-      await expect(page).toHaveURL(/\/fareTypeAndVia$/);
+      await expect(page).toHaveURL(/\/origin$/);
       // The shortcuts stay on the home screen across the restart.
       expect(await shortcuts(page)).toHaveLength(3);
     });

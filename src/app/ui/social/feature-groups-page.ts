@@ -3,24 +3,26 @@ import { BrandFeatureGroup } from '../../core/configuration/brand-records';
 import { AppError } from '../../core/errors/app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
+import { ColouredFeaturesPage } from '../information/coloured-features-page';
 
 /**
- * A page of the brand's link groups for the rider's sub-brand (social media, trip tools): the coloured
- * page with one group of menu buttons after the other. Until the rider has chosen a sub-brand it shows
- * none; when the groups cannot be had it shows none and reports the page's own failure.
+ * A page of the brand's link groups for the rider's sub-brand (social media, trip tools): one group of
+ * menu buttons after the other. Until the rider has chosen a sub-brand it shows none; when the groups
+ * cannot be had it shows none and reports the page's own failure.
  */
 @Directive()
-export abstract class FeatureGroupsPage {
-  abstract readonly title: string;
+export abstract class FeatureGroupsPage extends ColouredFeaturesPage {
   readonly groups = signal<BrandFeatureGroup[]>([]);
 
   protected constructor(
-    private readonly screenReaderService: ScreenReaderService,
+    screenReaderService: ScreenReaderService,
     private readonly errorReportingService: ErrorReportingService,
-  ) {}
+  ) {
+    super(screenReaderService);
+  }
 
-  ionViewDidEnter(): void {
-    void this.screenReaderService.setTitleAndFocusHeader(this.title);
+  features(): readonly BrandFeatureGroup[] {
+    return this.groups();
   }
 
   /** Shows the groups once they come; on a failure reports `failure` in place of the cause. */
