@@ -51,9 +51,46 @@ const from = (
   open: async (tab, setting) => step(tab, await start.open(tab, setting)),
 });
 
+/** A page that loads what it shows behind the loading overlay, once that is done. */
+const loadedPage = (name: string, path: string): Screen => ({
+  name,
+  open: async (tab, setting) => {
+    const shown = await page(name, path).open(tab, setting);
+    await expect(tab.locator('ion-loading')).toHaveCount(0);
+    return shown;
+  },
+});
+
+/** An overlay that slides up from the foot of the screen, once it has come to rest. */
+async function settledSheet(tab: Page, selector: string): Promise<Locator> {
+  const sheet = tab.locator(selector);
+  await expect(sheet).toBeVisible();
+  let top = Number.NaN;
+  await expect
+    .poll(async () => {
+      const previous = top;
+      top = await sheet.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+      return top === previous;
+    })
+    .toBe(true);
+  return sheet;
+}
+
 const wallet = page('wallet', '/wallet');
 const gallery = page('kit gallery', '/dev/gallery');
 const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
+const discounts = loadedPage('discounts', '/restrictedProducts');
+const history = loadedPage('balance history', '/travel-tokens-view-history');
+/** A page opened from the first card of the token list by one of its rows, once it has loaded. */
+const fromTokenCard = (name: string, row: string, card = 0) =>
+  from(name, tokenList, async (tab, shown) => {
+    const token = shown.locator('travel-token').nth(card);
+    await token.locator('.toggle').click();
+    await token.locator(`[data-ref="${row}"]`).click();
+    await expect(tab.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(tab.locator('ion-loading')).toHaveCount(0);
+    return shownPage(tab);
+  });
 const explorePage = page('explore dynamic page', '/dynamicPage/explore');
 const networkPage = page('network dynamic page', '/dynamicPage/network');
 /** The social feed of a brand with an account on the stand-in social network: its timeline framed. */
@@ -270,6 +307,19 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   page('destination list without an origin', '/destination'),
+  discounts,
+  from('discount action sheet', discounts, async (tab, shown) => {
+    await shown.locator('disabled-entitlements [data-ref="entitlement_row"]').click();
+    return settledSheet(tab, 'ion-action-sheet .action-sheet-container');
+  }),
+  fromTokenCard('travel-token discounts', 'travel_token_discounts'),
+  history,
+  from('history period picker', history, async (tab, shown) => {
+    await shown.locator('[data-ref="history_period"]').click();
+    return settledSheet(tab, 'ion-modal vm-date-range-picker-modal');
+  }),
+  fromTokenCard('travel-token history', 'travel_token_history', 1),
+  page('customer care', '/help-and-refunds'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
     await shown.locator('[data-ref="abt_home_account_barcode"]').click();

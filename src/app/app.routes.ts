@@ -3,6 +3,10 @@ import { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { AccountPage } from './account/account-page/account.page';
 import { ChangePasswordComponent } from './account/change-password/change-password.component';
+import { RestrictedProductsComponent } from './account/discounts/restricted-products.component';
+import { TravelTokenDiscountsComponent } from './account/discounts/travel-token-discounts.component';
+import { HistoryHelpAndRefundsComponent } from './account/history/history-help-and-refunds.component';
+import { ViewHistoryPage } from './account/history/view-history.page';
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
@@ -75,7 +79,7 @@ export const appRoutes: Routes = [
   page(RouteName.changePassword, ChangePasswordComponent, LOGIN),
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
-  comingSoon(RouteName.restrictedProducts, LOGIN),
+  page(RouteName.restrictedProducts, RestrictedProductsComponent, LOGIN),
   { ...page(RouteName.travelTokensChoose, TravelTokensChoosePage), ...LOGIN },
   { ...page(RouteName.travelTokensRegisterBarcodeSuccess, RegisterBarcodeSuccessPage), ...LOGIN },
   { ...page(RouteName.travelTokensRegisterBarcodeError, RegisterBarcodeErrorPage), ...LOGIN },
@@ -85,7 +89,7 @@ export const appRoutes: Routes = [
     ...page(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, RegisterSmartCardSuccessLowBalancePage),
     ...LOGIN,
   },
-  comingSoon(RouteName.travelTokensDiscounts, LOGIN),
+  page(RouteName.travelTokensDiscounts, TravelTokenDiscountsComponent, LOGIN),
   { ...page(RouteName.travelTokensPassWallet, TravelTokenPassWalletComponent), ...LOGIN },
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
@@ -99,7 +103,7 @@ export const appRoutes: Routes = [
     ...page(RouteName.travelTokensRegisterSmartCardVerCode, RegisterSmartCardVerCodePage),
     ...LOGIN_THEN_BLOCK,
   },
-  comingSoon(RouteName.travelTokensViewHistory, LOGIN_THEN_BLOCK),
+  page(RouteName.travelTokensViewHistory, ViewHistoryPage, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
   comingSoon(RouteName.payment, BLOCK),
@@ -137,7 +141,7 @@ export const appRoutes: Routes = [
   page(RouteName.utilities, UtilitiesPage),
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
-  comingSoon(RouteName.historyHelpAndRefunds),
+  page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),
   comingSoon(RouteName.blockToken),
 ];
 

@@ -11,6 +11,7 @@ import { outsideAppFacilities } from './platform/outside-app.facilities';
 import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
+import { entitlementsActions } from './sdk/entitlements.actions';
 import { environmentActions } from './sdk/environment.actions';
 import { initActions } from './sdk/init.actions';
 import { sdkHelloActions } from './sdk/hello.actions';
@@ -36,11 +37,13 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   initActions,
   textZoomFacility,
   appLinksFacility,
-  // The back office, part A: the rider, the wallet and the travel tokens, and the companion plug-in.
+  // The back office, part A: the rider, the wallet, the travel tokens and discounts, and the companion
+  // plug-in.
   environmentActions,
   accountActions,
   walletActions,
   tokensActions,
+  entitlementsActions,
   messagesActions,
   companionScreenActions,
   companionPlatformPayActions,

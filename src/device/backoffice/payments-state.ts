@@ -1,4 +1,5 @@
 import type { StandInDevice } from '../device';
+import { DeviceHistoryEvent, historyState } from './account-history';
 import { accountState, sendMail } from './account-state';
 import { randomHex } from './environment-state';
 import { ticketStation } from './network';
@@ -230,6 +231,16 @@ export function paymentsState(device: StandInDevice): PaymentsState {
       }
       remember(record);
       ordersState(device).close(order.orderId);
+      // The history is the balance's and the tokens': a purchase shows in it when the balance paid.
+      if (payment.method === 'stored-value' && payment.accountId !== null) {
+        historyState(device).record(payment.accountId, {
+          type: 'sva.ledger',
+          timestamp: record.at,
+          creationReason: 'TICKET_PURCHASE',
+          amount: -order.paymentDue / 100,
+          currencyCode: order.currencyCode,
+        });
+      }
       return record;
     },
     fulfilTopUp(payment) {
@@ -251,6 +262,7 @@ export function paymentsState(device: StandInDevice): PaymentsState {
         ticketIds: [],
       };
       remember(record);
+      historyState(device).record(payment.accountId, topUpEvent(record));
       return { record, balance };
     },
     awaitChallenge(pending) {
@@ -470,6 +482,31 @@ function returnUrl(query: { status: string; purchaseId: string; error?: string; 
 function challenges(device: StandInDevice): PendingChallenge[] {
   return device.storage.getJson<PendingChallenge[]>(PAYMENT_KEYS.challenges) ?? [];
 }
+
+/** A top-up as the history shows it: the amount in units, how it was paid and the card's last digits. */
+function topUpEvent(record: PurchaseRecord): DeviceHistoryEvent {
+  const event: DeviceHistoryEvent = {
+    type: 'sva.top_ups',
+    timestamp: record.at,
+    totalValue: record.amount / 100,
+    currencyCode: record.currencyCode,
+    channel: 'Mobile',
+  };
+  const fundingSource = TOP_UP_FUNDING_SOURCES[record.method];
+  if (fundingSource) {
+    event['fundingSource'] = fundingSource;
+  }
+  if (record.cards[0]) {
+    event['panLastFour'] = record.cards[0].lastFour;
+  }
+  return event;
+}
+
+/** The funding sources the history names; platform pay has none of its own. */
+const TOP_UP_FUNDING_SOURCES: Partial<Record<PaymentMethodName, string>> = {
+  'new-card': 'New',
+  'saved-card': 'VaultReuse',
+};
 
 function cardOf(card: PresentedCard): { cardType: DeviceCardType; lastFour: string } {
   return { cardType: card.summary.cardType, lastFour: card.summary.lastFour };
