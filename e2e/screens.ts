@@ -10,6 +10,13 @@ import {
   startApp,
   fillLastTokenSlot,
 } from './support/phone';
+import {
+  openStationProducts,
+  pickFareType,
+  pickStation,
+  serveStandInMap,
+  settledPage,
+} from './support/purchase';
 
 /**
  * Every page and modal of the app that riders (and developers of the browser build) can reach, each with
@@ -45,11 +52,78 @@ const from = (
 });
 
 const home = page('home page', '/');
+/** A page that loads what it shows behind the loading overlay, once that is done. */
+const loadedPage = (name: string, path: string): Screen => ({
+  name,
+  open: async (tab, setting) => {
+    const shown = await page(name, path).open(tab, setting);
+    await expect(tab.locator('ion-loading')).toHaveCount(0);
+    return shown;
+  },
+});
+
+/** An overlay that slides up from the foot of the screen, once it has come to rest. */
+async function settledSheet(tab: Page, selector: string): Promise<Locator> {
+  const sheet = tab.locator(selector);
+  await expect(sheet).toBeVisible();
+  let top = Number.NaN;
+  await expect
+    .poll(async () => {
+      const previous = top;
+      top = await sheet.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+      return top === previous;
+    })
+    .toBe(true);
+  return sheet;
+}
+
 const wallet = page('wallet', '/wallet');
 const gallery = page('kit gallery', '/dev/gallery');
 const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
+const discounts = loadedPage('discounts', '/restrictedProducts');
+const history = loadedPage('balance history', '/travel-tokens-view-history');
+/** A page opened from the first card of the token list by one of its rows, once it has loaded. */
+const fromTokenCard = (name: string, row: string, card = 0) =>
+  from(name, tokenList, async (tab, shown) => {
+    const token = shown.locator('travel-token').nth(card);
+    await token.locator('.toggle').click();
+    await token.locator(`[data-ref="${row}"]`).click();
+    await expect(tab.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(tab.locator('ion-loading')).toHaveCount(0);
+    return shownPage(tab);
+  });
 const explorePage = page('explore dynamic page', '/dynamicPage/explore');
 const networkPage = page('network dynamic page', '/dynamicPage/network');
+/** The social feed of a brand with an account on the stand-in social network: its timeline framed. */
+const socialFeed: Screen = {
+  name: 'social feed',
+  open: async (tab, setting) => {
+    await tab.route('**/assets/configuration/brand.json', async (route) => {
+      const response = await route.fetch();
+      const brand = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...brand, twitterFeed: { username: 'QuillmereTransit' } } });
+    });
+    const shown = await page('social feed', '/twitter-feed').open(tab, setting);
+    await expect(
+      tab.frameLocator('[data-ref="twitter_feed_frame"]').locator('[data-ref="stand-in-timeline"]'),
+    ).toBeVisible();
+    return shown;
+  },
+};
+const verificationCode = page('smart-card verification code', '/travel-tokens-register-smart-card-ver-code');
+/** The passes of the demo rider's smart card, opened from its card in the token list. */
+const passes = from('passes page', tokenList, async (tab, shown) => {
+  await shown
+    .locator('[data-ref="token_list_active"] travel-token')
+    .first()
+    .locator('vm-badge-button')
+    .click();
+  const passesPage = tab.locator('travel-token-pass-wallet');
+  await expect(passesPage).toBeVisible();
+  await expect(tab.locator('.header-transitioning')).toHaveCount(0);
+  await tab.waitForLoadState('networkidle');
+  return passesPage;
+});
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -84,6 +158,26 @@ const homeModal = from('dynamic modal', home, async (tab, shown) => {
   await shown.locator('[data-ref="home_whats_new"]').click();
   return settledModal(tab, 'vm-dynamic-modal');
 });
+const origin = from('origin station list', wallet, async (tab, shown) => {
+  await shown.locator('[data-ref="wallet_buy_tickets_button"]').click();
+  return settledPage(tab, 'vm-search-list');
+});
+const destination = from('destination station list', origin, async (tab, shown) => {
+  await pickStation(shown, 'Harbour Square');
+  await expect(tab).toHaveURL(/\/destination$/);
+  return settledPage(tab, 'vm-search-list');
+});
+const products = from('products page', wallet, (tab) => openStationProducts(tab));
+const passProducts = from(
+  'passes products',
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Passes' }).click();
+    await pickFareType(await settledPage(tab, '[data-ref="fare_type_option"]'), 'Adult');
+    return settledPage(tab, 'single-products');
+  },
+);
+const departureStations = page('live-departure stations', '/departuresStations');
 
 export const SCREENS: readonly Screen[] = [
   home,
@@ -145,6 +239,8 @@ export const SCREENS: readonly Screen[] = [
     (tab) => settledModal(tab, 'vm-user-blocked-modal'),
   ),
   page('language page', '/languageSwitch'),
+  page('saved cards', '/myCards'),
+  page('saved cards, logged out', '/myCards', 'fresh'),
   {
     name: 'language choice at start-up',
     open: async (tab, setting) => {
@@ -178,6 +274,86 @@ export const SCREENS: readonly Screen[] = [
     await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
     return settledModal(tab, 'vm-limit-reached-modal');
   }),
+  page('travel-token chooser', '/travel-tokens-choose'),
+  page('barcode registration', '/travel-tokens-register-barcode'),
+  page('barcode registration success', '/travel-tokens-register-barcode-success'),
+  page('barcode registration error', '/travel-tokens-register-barcode-error'),
+  page('smart-card registration', '/travel-tokens-register-smart-card'),
+  verificationCode,
+  from('verification-code information modal', verificationCode, async (tab, shown) => {
+    await shown.locator('[data-ref="register_smart_card_ver_code_info_button"]').click();
+    return settledModal(tab, 'vm-smart-card-ver-code-info-modal');
+  }),
+  page('smart-card registration error', '/travel-tokens-register-smart-card-error'),
+  page('smart-card registration success', '/travel-tokens-register-smart-card-success'),
+  page(
+    'smart-card registration success, low balance',
+    '/travel-tokens-register-smart-card-success-low-balance',
+  ),
+  passes,
+  from('passes information modal', passes, async (tab, shown) => {
+    await shown.locator('[data-ref="pass_wallet_info_button"]').click();
+    return settledModal(tab, 'vm-travel-pass-info-modal');
+  }),
+  origin,
+  destination,
+  from('fare type page', destination, async (tab, shown) => {
+    await pickStation(shown, 'Uplands Junction');
+    return settledPage(tab, '[data-ref="fare_type_option"]');
+  }),
+  products,
+  from('products page, multiple tab', products, async (_tab, shown) => {
+    await shown.locator('selection-tabs [data-ref="PRODUCTS_MULTIPLE"]').click();
+    await shown.locator('#multiple-product-0 [data-ref="product_increase"]').click();
+    await expect(shown.locator('[data-ref="products_continue"]')).toBeEnabled();
+    return shown;
+  }),
+  from('product information modal', wallet, async (tab) => {
+    const shown = await openStationProducts(tab, 'Reduced');
+    await shown.locator('[data-ref="product_info_button"]').first().click();
+    return settledModal(tab, 'vm-product-info-modal');
+  }),
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  from('purchase disclaimer modal', passProducts, async (tab, shown) => {
+    await shown.locator('[data-ref="single_product"]', { hasText: 'Monthly Pass' }).click();
+    return settledModal(tab, 'vm-purchase-disclaimer-modal');
+  }),
+  from('events products, no tabs', page('purchase-flow menu', '/purchaseFlowMenu'), async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Events' }).click();
+    return settledPage(tab, 'multiple-products');
+  }),
+  departureStations,
+  {
+    name: 'live departures of a station',
+    open: async (tab, setting) => {
+      await serveStandInMap(tab);
+      const shown = await departureStations.open(tab, setting);
+      await pickStation(shown, 'Harbour Square');
+      const board = await settledPage(tab, '[data-ref="departures_list"]');
+      await expect
+        .poll(() =>
+          board
+            .locator('[data-ref="departures_map"]')
+            .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      return board;
+    },
+  },
+  page('destination list without an origin', '/destination'),
+  discounts,
+  from('discount action sheet', discounts, async (tab, shown) => {
+    await shown.locator('disabled-entitlements [data-ref="entitlement_row"]').click();
+    return settledSheet(tab, 'ion-action-sheet .action-sheet-container');
+  }),
+  fromTokenCard('travel-token discounts', 'travel_token_discounts'),
+  history,
+  from('history period picker', history, async (tab, shown) => {
+    await shown.locator('[data-ref="history_period"]').click();
+    return settledSheet(tab, 'ion-modal vm-date-range-picker-modal');
+  }),
+  fromTokenCard('travel-token history', 'travel_token_history', 1),
+  page('customer care', '/help-and-refunds'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
     await shown.locator('[data-ref="abt_home_account_barcode"]').click();
@@ -190,6 +366,17 @@ export const SCREENS: readonly Screen[] = [
   }),
   page('developer dynamic page', '/dynamicPage/developer'),
   page('dynamic page not found', '/dynamicPage/nowhere'),
+  page('utilities page', '/utilities'),
+  page('help page', '/help'),
+  page('FAQ page', '/faq'),
+  page('terms page', '/terms-and-conditions'),
+  page('customer service page', '/customerService'),
+  page('app information page', '/app-info'),
+  page('social media page', '/socialMedia'),
+  page('trip tools page', '/tripTools'),
+  page('trip tools line menu', '/tripTools.lineMenu'),
+  page('social feed without an account', '/twitter-feed'),
+  socialFeed,
   page('developer test page', '/test-page'),
   gallery,
   from('terms modal', gallery, async (tab, shown) => {

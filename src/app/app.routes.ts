@@ -3,17 +3,49 @@ import { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { AccountPage } from './account/account-page/account.page';
 import { ChangePasswordComponent } from './account/change-password/change-password.component';
+import { RestrictedProductsComponent } from './account/discounts/restricted-products.component';
+import { TravelTokenDiscountsComponent } from './account/discounts/travel-token-discounts.component';
+import { HistoryHelpAndRefundsComponent } from './account/history/history-help-and-refunds.component';
+import { ViewHistoryPage } from './account/history/view-history.page';
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
+import { MyCardsComponent } from './payments/my-cards/my-cards.component';
 import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { TravelTokensChoosePage } from './tokens/choose/travel-tokens-choose.page';
+import { TravelTokenPassWalletComponent } from './tokens/pass-wallet/travel-token-pass-wallet.component';
+import { RegisterBarcodeErrorPage } from './tokens/register-barcode/register-barcode-error.page';
+import { RegisterBarcodeSuccessPage } from './tokens/register-barcode/register-barcode-success.page';
+import { RegisterBarcodePage } from './tokens/register-barcode/register-barcode.page';
+import { RegisterSmartCardErrorPage } from './tokens/register-smart-card/register-smart-card-error.page';
+import { RegisterSmartCardSuccessLowBalancePage } from './tokens/register-smart-card/register-smart-card-success-low-balance.page';
+import { RegisterSmartCardSuccessPage } from './tokens/register-smart-card/register-smart-card-success.page';
+import { RegisterSmartCardVerCodePage } from './tokens/register-smart-card/register-smart-card-ver-code.page';
+import { RegisterSmartCardPage } from './tokens/register-smart-card/register-smart-card.page';
+import { FareTypeAndViaComponent } from './purchase/fare-type/fare-type-and-via.component';
+import { PurchaseFlowMenuComponent } from './purchase/flow-menu/purchase-flow-menu.component';
+import { DeparturesStationsComponent } from './purchase/live-departures/departures-stations.component';
+import { DeparturesTimesComponent } from './purchase/live-departures/departures-times.component';
+import { ProductsPage } from './purchase/products/products.page';
+import { DestinationComponent } from './purchase/stations/destination.component';
+import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { HomePage } from './ui/home/home.page';
+import { AppInfoComponent } from './ui/information/app-info.component';
+import { CustomerServiceComponent } from './ui/information/customer-service.component';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
+import { FaqComponent } from './ui/information/faq.component';
+import { HelpComponent } from './ui/information/help.component';
+import { TermsAndConditionsComponent } from './ui/information/terms-and-conditions.component';
+import { UtilitiesPage } from './ui/information/utilities.page';
+import { SocialMediaComponent } from './ui/social/social-media.component';
+import { TripToolsLineMenuComponent } from './ui/social/trip-tools-line-menu.component';
+import { TripToolsPageComponent } from './ui/social/trip-tools-page.component';
+import { TwitterFeedComponent } from './ui/social/twitter-feed.component';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
@@ -48,25 +80,31 @@ export const appRoutes: Routes = [
   page(RouteName.changePassword, ChangePasswordComponent, LOGIN),
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
-  comingSoon(RouteName.restrictedProducts, LOGIN),
-  comingSoon(RouteName.travelTokensChoose, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
-  comingSoon(RouteName.travelTokensDiscounts, LOGIN),
-  comingSoon(RouteName.travelTokensPassWallet, LOGIN),
+  page(RouteName.restrictedProducts, RestrictedProductsComponent, LOGIN),
+  { ...page(RouteName.travelTokensChoose, TravelTokensChoosePage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeSuccess, RegisterBarcodeSuccessPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeError, RegisterBarcodeErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardError, RegisterSmartCardErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardSuccess, RegisterSmartCardSuccessPage), ...LOGIN },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, RegisterSmartCardSuccessLowBalancePage),
+    ...LOGIN,
+  },
+  page(RouteName.travelTokensDiscounts, TravelTokenDiscountsComponent, LOGIN),
+  { ...page(RouteName.travelTokensPassWallet, TravelTokenPassWalletComponent), ...LOGIN },
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   comingSoon(RouteName.svaSecondaryMenu, LOGIN),
 
   // A logged-in rider, and not back into a finished flow
   comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.addFundsSuccess, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterBarcode, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCard, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCardVerCode, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensViewHistory, LOGIN_THEN_BLOCK),
+  { ...page(RouteName.travelTokensRegisterBarcode, RegisterBarcodePage), ...LOGIN_THEN_BLOCK },
+  { ...page(RouteName.travelTokensRegisterSmartCard, RegisterSmartCardPage), ...LOGIN_THEN_BLOCK },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardVerCode, RegisterSmartCardVerCodePage),
+    ...LOGIN_THEN_BLOCK,
+  },
+  page(RouteName.travelTokensViewHistory, ViewHistoryPage, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
   comingSoon(RouteName.payment, BLOCK),
@@ -80,31 +118,31 @@ export const appRoutes: Routes = [
   // The start page: the home page at the empty path, which is not "home" to the flow guard.
   { ...page('', HomePage), pathMatch: 'full' },
   page(RouteName.app, AppRootComponent),
-  comingSoon(RouteName.appInfo),
-  comingSoon(RouteName.customerService),
-  comingSoon(RouteName.departuresStations),
-  comingSoon(RouteName.departuresTimes),
-  comingSoon(RouteName.destination),
+  page(RouteName.appInfo, AppInfoComponent),
+  page(RouteName.customerService, CustomerServiceComponent),
+  page(RouteName.departuresStations, DeparturesStationsComponent),
+  page(RouteName.departuresTimes, DeparturesTimesComponent),
+  page(RouteName.destination, DestinationComponent),
   page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
-  comingSoon(RouteName.faq),
-  comingSoon(RouteName.fareTypeAndVia),
-  comingSoon(RouteName.help),
+  page(RouteName.faq, FaqComponent),
+  page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
+  page(RouteName.help, HelpComponent),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
-  comingSoon(RouteName.myCards),
-  comingSoon(RouteName.origin),
+  page(RouteName.myCards, MyCardsComponent),
+  page(RouteName.origin, SelectOriginStationComponent),
   comingSoon(RouteName.ticketChoosePaymentMethod),
-  comingSoon(RouteName.products),
-  comingSoon(RouteName.purchaseFlowMenu),
-  comingSoon(RouteName.socialMedia),
+  page(RouteName.products, ProductsPage),
+  page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
+  page(RouteName.socialMedia, SocialMediaComponent),
   comingSoon(RouteName.splitPayment),
-  comingSoon(RouteName.termsAndConditions),
-  comingSoon(RouteName.tripTools),
-  comingSoon(RouteName.tripToolsLineMenu),
-  comingSoon(RouteName.twitterFeed),
-  comingSoon(RouteName.utilities),
+  page(RouteName.termsAndConditions, TermsAndConditionsComponent),
+  page(RouteName.tripTools, TripToolsPageComponent),
+  page(RouteName.tripToolsLineMenu, TripToolsLineMenuComponent),
+  page(RouteName.twitterFeed, TwitterFeedComponent),
+  page(RouteName.utilities, UtilitiesPage),
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
-  comingSoon(RouteName.historyHelpAndRefunds),
+  page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),
   comingSoon(RouteName.blockToken),
 ];
 

@@ -2,12 +2,16 @@ import { companionHelloActions } from './companion/hello.actions';
 import { companionPlatformPayActions } from './companion/platform-pay.actions';
 import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
+import { appLinksFacility } from './platform/app-links.facility';
+import { homeScreenShortcutsFacility } from './platform/home-screen-shortcuts.facility';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
+import { inAppBrowserFacility } from './platform/in-app-browser.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
 import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
+import { entitlementsActions } from './sdk/entitlements.actions';
 import { environmentActions } from './sdk/environment.actions';
 import { initActions } from './sdk/init.actions';
 import { sdkHelloActions } from './sdk/hello.actions';
@@ -32,18 +36,23 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   // Start-up: the SDK's "init" and the system's text size.
   initActions,
   textZoomFacility,
-  // The back office, part A: the rider, the wallet and the travel tokens, and the companion plug-in.
+  appLinksFacility,
+  // The back office, part A: the rider, the wallet, the travel tokens and discounts, and the companion
+  // plug-in.
   environmentActions,
   accountActions,
   walletActions,
   tokensActions,
+  entitlementsActions,
   messagesActions,
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  inAppBrowserFacility,
   screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,
+  homeScreenShortcutsFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
   // After part A, whose accounts the seeders of saved cards and stored value look for.
   stationsActions,

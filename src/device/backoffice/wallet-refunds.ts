@@ -1,6 +1,7 @@
 import type { StandInDevice } from '../device';
 import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { randomHex } from './environment-state';
+import { refundToBalance } from './refund-to-balance';
 import { backOfficeWallet } from './wallet-backoffice';
 import { SdkPrice, SdkTicketRecord, walletState } from './wallet-state';
 
@@ -175,6 +176,7 @@ export function confirmRefund(device: StandInDevice, preview: Record<string, unk
       phone.replaceOne(refunded);
     }
   }
+  refundToBalance(device, tickets, issued.refundAmount, tickets[0]?.price?.currencyCode ?? 'USD');
   previews[previewId] = { ...issued, confirmed: true };
   device.storage.setJson(PREVIEWS_KEY, previews);
   return issued.ticketIds;

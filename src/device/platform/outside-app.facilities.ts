@@ -31,6 +31,7 @@ export function outsideAppFacilities(device: StandInDevice): void {
       browserView.open(url, asCallback<void>(success), asCallback(failure)),
     close: (success: unknown) => browserView.close(asCallback<void>(success)),
   });
+  device.whenWithdrawn(() => browserView.release());
 }
 
 function asCallback<T>(value: unknown): (answer: T) => void {

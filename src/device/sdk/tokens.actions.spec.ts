@@ -177,6 +177,44 @@ describe('travel-token actions', () => {
         accountStatus: { remainingSecondaryTokens: 0, availableHierarchyTypes: [] },
       });
     });
+
+    it("adds the card's value to the account's stored value once, when it is linked", async () => {
+      const phone = new TestDevice();
+      phone.control.reset('fresh');
+      accountState(phone.device).logIn(DEMO_TOKENLESS_RIDER.accountId);
+      const balance = async () =>
+        ((await sdk(phone, 'svaGetStoredValueInfo')) as { balance: { amount: number } }).balance.amount;
+      await sdk(phone, 'associateSmartCard', [DEMO_SMART_CARDS.unloaded.cardNumber, 'PRIMARY', '']);
+      expect(await balance()).toBe(0);
+      await sdk(phone, 'associateSmartCard', [DEMO_SMART_CARDS.spare.cardNumber, 'SECONDARY', 'Spare']);
+      expect(await sdk(phone, 'svaGetStoredValueInfo')).toEqual({
+        balance: { amount: DEMO_SMART_CARDS.spare.storedValue, currencyCode: 'USD' },
+        healthStatus: 'HEALTHY',
+      });
+      expect(tokensState(phone.device).circulatingCards()).toContainEqual(
+        expect.objectContaining({ cardNumber: DEMO_SMART_CARDS.spare.cardNumber, storedValue: 0 }),
+      );
+    });
+
+    it("refuses a card on another rider's account, and leaves both accounts as they were", async () => {
+      const phone = new TestDevice();
+      phone.control.reset('fresh');
+      accountState(phone.device).logIn(DEMO_TOKENLESS_RIDER.accountId);
+      expect(
+        await sdkFailure(phone, 'associateSmartCard', [
+          DEMO_SMART_CARDS.ridersCard.cardNumber,
+          'PRIMARY',
+          '',
+        ]),
+      ).toMatchObject({ domain: 'abt', code: 112 });
+      expect(await sdk(phone, 'accountTokensInfo')).toMatchObject({ tokens: [] });
+      expect(tokensState(phone.device).circulatingCards()).toContainEqual(
+        expect.objectContaining({
+          cardNumber: DEMO_SMART_CARDS.ridersCard.cardNumber,
+          linkedTo: 'ACC-100231',
+        }),
+      );
+    });
   });
 
   it('announces the barcode token on "syncBarcodeToken"', async () => {

@@ -1,7 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { MarkdownPipe } from './markdown.pipe';
 import { MarkdownService } from './markdown.service';
 
 function parse(html: string): HTMLElement {
@@ -25,6 +21,21 @@ describe('MarkdownService', () => {
 
   it.each([null, undefined, ''])('renders %j as the empty text', (markdown) => {
     expect(service.toHtml(markdown)).toBe('');
+    expect(service.sanitiseHtml(markdown)).toBe('');
+  });
+
+  it('cleans markup from the back office as markup, not as markdown', () => {
+    const html = parse(
+      service.sanitiseHtml(
+        '<p>For *all* riders.</p>\n\n    <p onclick="window.hacked = true">Carry proof.</p>',
+      ),
+    );
+    expect(Array.from(html.querySelectorAll('p'), (paragraph) => paragraph.textContent)).toEqual([
+      'For *all* riders.',
+      'Carry proof.',
+    ]);
+    expect(html.querySelector('code, em')).toBeNull();
+    expect(html.innerHTML).not.toMatch(/hacked/);
   });
 
   it.each([
@@ -126,16 +137,5 @@ describe('MarkdownService', () => {
       'a',
     ) as HTMLAnchorElement;
     expect(link.hasAttribute('target')).toBe(false);
-  });
-});
-
-describe('MarkdownPipe', () => {
-  it('hands sanitised markup to the page as trusted HTML', () => {
-    const sanitizer = TestBed.inject(DomSanitizer);
-    const pipe = new MarkdownPipe(new MarkdownService(), sanitizer);
-    const trusted = pipe.transform('**Hi**<script>x()</script>');
-    const holder = document.createElement('div');
-    holder.innerHTML = sanitizer.sanitize(SecurityContext.HTML, trusted) ?? '';
-    expect(holder.innerHTML).toBe('<p><strong>Hi</strong></p>\n');
   });
 });
