@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
 import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
 
@@ -23,7 +24,7 @@ import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.componen
 export class AccountBarcodesModalComponent {
   constructor(
     private readonly elementRef: ElementRef<HTMLElement>,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   close(): void {

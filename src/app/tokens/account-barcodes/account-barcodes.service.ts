@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { AccountBarcodesModalComponent } from './account-barcodes-modal.component';
 
@@ -7,7 +7,7 @@ import { AccountBarcodesModalComponent } from './account-barcodes-modal.componen
 @Injectable({ providedIn: 'root' })
 export class AccountBarcodesService {
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly errorReportingService: ErrorReportingService,
   ) {}
 
