@@ -27,11 +27,7 @@ function loadReader(): Promise<unknown> {
 }
 
 /** The symbol as an RGBA picture, black on white with a light margin. */
-export function aztecPicture(symbol: AztecModules): {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray;
-} {
+export function aztecPicture(symbol: AztecModules): AztecPicture {
   const side = (symbol.dimension + 2 * QUIET_MODULES) * PIXELS_PER_MODULE;
   const data = new Uint8ClampedArray(side * side * 4).fill(255);
   for (let y = 0; y < symbol.dimension; y++) {
@@ -49,10 +45,22 @@ export function aztecPicture(symbol: AztecModules): {
   return { width: side, height: side, data };
 }
 
+/** An RGBA picture as a screen shows it, four bytes a pixel, rows from the top. */
+export interface AztecPicture {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
 /** Every Aztec symbol the reader finds in the drawn symbol, with its errors rather than none. */
-export async function readAztec(symbol: AztecModules): Promise<ReadResult[]> {
+export function readAztec(symbol: AztecModules): Promise<ReadResult[]> {
+  return readAztecPicture(aztecPicture(symbol));
+}
+
+/** Every Aztec symbol the reader finds in a picture, such as the pixels an app painted. */
+export async function readAztecPicture(picture: AztecPicture): Promise<ReadResult[]> {
   await loadReader();
-  return readBarcodes(aztecPicture(symbol) as ImageData, {
+  return readBarcodes(picture as ImageData, {
     formats: ['Aztec'],
     returnErrors: true,
     maxNumberOfSymbols: 2,

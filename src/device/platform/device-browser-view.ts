@@ -17,6 +17,9 @@ export interface BrowserViewState {
  */
 export const ECHO_HOST = 'echo.stand-in-device.invalid';
 
+/** The view's one event, raised for its listeners each time it has closed. */
+export const BROWSER_FINISHED_EVENT = 'browserFinished';
+
 /** What the view says for an address it has no page of its own for. */
 const NOTE_TEXT = "The phone's browser would show this address here, over the app.";
 
@@ -29,6 +32,7 @@ export class DeviceBrowserView {
   private view: HTMLElement | null = null;
   private address: HTMLElement | null = null;
   private shownUrl: string | null = null;
+  private readonly finishedListeners = new Set<() => void>();
 
   constructor(
     private readonly device: StandInDevice,
@@ -63,6 +67,19 @@ export class DeviceBrowserView {
    */
   showProviderPage(url: string): void {
     this.show(url, () => this.remove());
+  }
+
+  /** A phone's view takes listeners of its close; other event names are not raised. */
+  addEventListener(eventName: unknown, listener: unknown): void {
+    if (eventName === BROWSER_FINISHED_EVENT && typeof listener === 'function') {
+      this.finishedListeners.add(listener as () => void);
+    }
+  }
+
+  removeEventListener(eventName: unknown, listener: unknown): void {
+    if (eventName === BROWSER_FINISHED_EVENT) {
+      this.finishedListeners.delete(listener as () => void);
+    }
   }
 
   state(): BrowserViewState {
@@ -121,11 +138,20 @@ export class DeviceBrowserView {
     body.append(page);
   }
 
+  /** Closes the view; a view that was open tells its listeners, on a later turn, as a phone's does. */
   private remove(): void {
+    const wasOpen = this.view !== null;
     this.view?.remove();
     this.view = null;
     this.address = null;
     this.shownUrl = null;
+    if (wasOpen) {
+      this.device.schedule(() => {
+        for (const listener of [...this.finishedListeners]) {
+          listener();
+        }
+      });
+    }
   }
 
   private build(): HTMLElement {
