@@ -145,7 +145,7 @@ export const SCREENS: readonly Screen[] = [
   }),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
-    await shown.locator('[data-ref="abt_home_account_barcode"]').click();
+    await shown.locator('[data-ref="explore_scan_account"]').click();
     return settledModal(tab, 'vm-account-barcodes-modal');
   }),
   networkPage,

@@ -264,9 +264,13 @@ describe('TravelTokenBarcodeComponent', () => {
 
   it('neither raises the brightness nor asks for a payload on a page that does not show the barcode', async () => {
     phone.url = '/dynamicPage/explore';
-    await createCard();
+    const fixture = await createCard();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(phone.take()).toEqual(['loading', 'loaded']);
+    await fixture.whenStable();
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('[data-ref="travel_token_barcode"]'),
+    ).toBeNull();
   });
 
   describe('the passes badge', () => {
@@ -282,6 +286,7 @@ describe('TravelTokenBarcodeComponent', () => {
       ],
     ])('shows for %s: %s', async (_case, passes, text) => {
       const fixture = await createCard(barcodeToken(passes));
+      await fixture.whenStable();
       fixture.detectChanges();
       const badge = (fixture.nativeElement as HTMLElement).querySelector(
         '[data-ref="travel_token_barcode_passes"]',
@@ -292,7 +297,7 @@ describe('TravelTokenBarcodeComponent', () => {
     it('opens the passes page with the token', async () => {
       const token = barcodeToken([pass('Day pass', now - 1000, now + 1000)]);
       const fixture = await createCard(token);
-      fixture.detectChanges();
+      await fixture.whenStable();
       (fixture.nativeElement as HTMLElement)
         .querySelector<HTMLButtonElement>('[data-ref="travel_token_barcode_passes"] button')
         ?.click();

@@ -47,6 +47,9 @@ const BARCODE_SCREENS: readonly string[] = [RouteName.root, `/${RouteName.home}`
  *
  * The brightness is raised while the barcode is in front and put back when it leaves or the card goes.
  * Opening the system browser view puts it back too, so it is raised again when that view closes.
+ *
+ * Nothing is drawn until the first payload has come: on a page that never shows the barcode the card
+ * stays empty rather than an empty frame.
  */
 @Component({
   selector: 'travel-token-barcode',
