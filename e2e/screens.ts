@@ -143,6 +143,8 @@ export const SCREENS: readonly Screen[] = [
     await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
     return settledModal(tab, 'vm-limit-reached-modal');
   }),
+  page('stored-value menu', '/abt-secondary-menu-sva'),
+  page('block-token page', '/block-token'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
     await shown.locator('[data-ref="explore_scan_account"]').click();

@@ -10,6 +10,8 @@ import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { BlockTokenComponent } from './tokens/block-token/block-token.component';
+import { SvaSecondaryMenuPage } from './tokens/stored-value-menu/sva-secondary-menu.page';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
@@ -57,7 +59,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.travelTokensDiscounts, LOGIN),
   comingSoon(RouteName.travelTokensPassWallet, LOGIN),
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
-  comingSoon(RouteName.svaSecondaryMenu, LOGIN),
+  page(RouteName.svaSecondaryMenu, SvaSecondaryMenuPage, LOGIN),
 
   // A logged-in rider, and not back into a finished flow
   comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
@@ -104,7 +106,7 @@ export const appRoutes: Routes = [
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
   comingSoon(RouteName.historyHelpAndRefunds),
-  comingSoon(RouteName.blockToken),
+  page(RouteName.blockToken, BlockTokenComponent),
 ];
 
 /**
