@@ -22,8 +22,8 @@ test.describe('entering a purchase', () => {
   test("the wallet's buy button opens the first step of the brand's default flow", async ({ page }) => {
     await openWallet(page);
     await shownPage(page).locator('[data-ref="wallet_buy_tickets_button"]').click();
-    await expect(page).toHaveURL(/\/fareTypeAndVia$/);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/origin$/);
+    await expect(shownPage(page).locator('vm-search-list')).toBeVisible();
   });
 
   test("a repurchase from the ticket view presets the ticket's stations and opens the flow", async ({

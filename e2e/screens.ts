@@ -10,6 +10,13 @@ import {
   startApp,
   fillLastTokenSlot,
 } from './support/phone';
+import {
+  openStationProducts,
+  pickFareType,
+  pickStation,
+  serveStandInMap,
+  settledPage,
+} from './support/purchase';
 
 /**
  * Every page and modal of the app that riders (and developers of the browser build) can reach, each with
@@ -44,11 +51,62 @@ const from = (
   open: async (tab, setting) => step(tab, await start.open(tab, setting)),
 });
 
+/** A page that loads what it shows behind the loading overlay, once that is done. */
+const loadedPage = (name: string, path: string): Screen => ({
+  name,
+  open: async (tab, setting) => {
+    const shown = await page(name, path).open(tab, setting);
+    await expect(tab.locator('ion-loading')).toHaveCount(0);
+    return shown;
+  },
+});
+
+/** An overlay that slides up from the foot of the screen, once it has come to rest. */
+async function settledSheet(tab: Page, selector: string): Promise<Locator> {
+  const sheet = tab.locator(selector);
+  await expect(sheet).toBeVisible();
+  let top = Number.NaN;
+  await expect
+    .poll(async () => {
+      const previous = top;
+      top = await sheet.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+      return top === previous;
+    })
+    .toBe(true);
+  return sheet;
+}
+
 const wallet = page('wallet', '/wallet');
 const gallery = page('kit gallery', '/dev/gallery');
 const tokenList = page('travel-token list', '/abt-secondary-menu-multi-token');
+const discounts = loadedPage('discounts', '/restrictedProducts');
+const history = loadedPage('balance history', '/travel-tokens-view-history');
+/** A page opened from the first card of the token list by one of its rows, once it has loaded. */
+const fromTokenCard = (name: string, row: string, card = 0) =>
+  from(name, tokenList, async (tab, shown) => {
+    const token = shown.locator('travel-token').nth(card);
+    await token.locator('.toggle').click();
+    await token.locator(`[data-ref="${row}"]`).click();
+    await expect(tab.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(tab.locator('ion-loading')).toHaveCount(0);
+    return shownPage(tab);
+  });
 const explorePage = page('explore dynamic page', '/dynamicPage/explore');
 const networkPage = page('network dynamic page', '/dynamicPage/network');
+const verificationCode = page('smart-card verification code', '/travel-tokens-register-smart-card-ver-code');
+/** The passes of the demo rider's smart card, opened from its card in the token list. */
+const passes = from('passes page', tokenList, async (tab, shown) => {
+  await shown
+    .locator('[data-ref="token_list_active"] travel-token')
+    .first()
+    .locator('vm-badge-button')
+    .click();
+  const passesPage = tab.locator('travel-token-pass-wallet');
+  await expect(passesPage).toBeVisible();
+  await expect(tab.locator('.header-transitioning')).toHaveCount(0);
+  await tab.waitForLoadState('networkidle');
+  return passesPage;
+});
 /** A page that needs an account, opened by a logged-out rider: the login is offered over it. */
 const loginModal: Screen = {
   name: 'login modal',
@@ -78,6 +136,27 @@ const refusedRefresh = (
     await shown.locator('[data-ref="refresh_wallet_button"]').click();
     return shows(tab);
   });
+
+const origin = from('origin station list', wallet, async (tab, shown) => {
+  await shown.locator('[data-ref="wallet_buy_tickets_button"]').click();
+  return settledPage(tab, 'vm-search-list');
+});
+const destination = from('destination station list', origin, async (tab, shown) => {
+  await pickStation(shown, 'Harbour Square');
+  await expect(tab).toHaveURL(/\/destination$/);
+  return settledPage(tab, 'vm-search-list');
+});
+const products = from('products page', wallet, (tab) => openStationProducts(tab));
+const passProducts = from(
+  'passes products',
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Passes' }).click();
+    await pickFareType(await settledPage(tab, '[data-ref="fare_type_option"]'), 'Adult');
+    return settledPage(tab, 'single-products');
+  },
+);
+const departureStations = page('live-departure stations', '/departuresStations');
 
 export const SCREENS: readonly Screen[] = [
   page('start page', '/'),
@@ -110,6 +189,8 @@ export const SCREENS: readonly Screen[] = [
     (tab) => settledModal(tab, 'vm-user-blocked-modal'),
   ),
   page('language page', '/languageSwitch'),
+  page('saved cards', '/myCards'),
+  page('saved cards, logged out', '/myCards', 'fresh'),
   {
     name: 'language choice at start-up',
     open: async (tab, setting) => {
@@ -145,6 +226,86 @@ export const SCREENS: readonly Screen[] = [
   }),
   page('stored-value menu', '/abt-secondary-menu-sva'),
   page('block-token page', '/block-token'),
+  page('travel-token chooser', '/travel-tokens-choose'),
+  page('barcode registration', '/travel-tokens-register-barcode'),
+  page('barcode registration success', '/travel-tokens-register-barcode-success'),
+  page('barcode registration error', '/travel-tokens-register-barcode-error'),
+  page('smart-card registration', '/travel-tokens-register-smart-card'),
+  verificationCode,
+  from('verification-code information modal', verificationCode, async (tab, shown) => {
+    await shown.locator('[data-ref="register_smart_card_ver_code_info_button"]').click();
+    return settledModal(tab, 'vm-smart-card-ver-code-info-modal');
+  }),
+  page('smart-card registration error', '/travel-tokens-register-smart-card-error'),
+  page('smart-card registration success', '/travel-tokens-register-smart-card-success'),
+  page(
+    'smart-card registration success, low balance',
+    '/travel-tokens-register-smart-card-success-low-balance',
+  ),
+  passes,
+  from('passes information modal', passes, async (tab, shown) => {
+    await shown.locator('[data-ref="pass_wallet_info_button"]').click();
+    return settledModal(tab, 'vm-travel-pass-info-modal');
+  }),
+  origin,
+  destination,
+  from('fare type page', destination, async (tab, shown) => {
+    await pickStation(shown, 'Uplands Junction');
+    return settledPage(tab, '[data-ref="fare_type_option"]');
+  }),
+  products,
+  from('products page, multiple tab', products, async (_tab, shown) => {
+    await shown.locator('selection-tabs [data-ref="PRODUCTS_MULTIPLE"]').click();
+    await shown.locator('#multiple-product-0 [data-ref="product_increase"]').click();
+    await expect(shown.locator('[data-ref="products_continue"]')).toBeEnabled();
+    return shown;
+  }),
+  from('product information modal', wallet, async (tab) => {
+    const shown = await openStationProducts(tab, 'Reduced');
+    await shown.locator('[data-ref="product_info_button"]').first().click();
+    return settledModal(tab, 'vm-product-info-modal');
+  }),
+  page('purchase-flow menu', '/purchaseFlowMenu'),
+  from('purchase disclaimer modal', passProducts, async (tab, shown) => {
+    await shown.locator('[data-ref="single_product"]', { hasText: 'Monthly Pass' }).click();
+    return settledModal(tab, 'vm-purchase-disclaimer-modal');
+  }),
+  from('events products, no tabs', page('purchase-flow menu', '/purchaseFlowMenu'), async (tab, shown) => {
+    await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Events' }).click();
+    return settledPage(tab, 'multiple-products');
+  }),
+  departureStations,
+  {
+    name: 'live departures of a station',
+    open: async (tab, setting) => {
+      await serveStandInMap(tab);
+      const shown = await departureStations.open(tab, setting);
+      await pickStation(shown, 'Harbour Square');
+      const board = await settledPage(tab, '[data-ref="departures_list"]');
+      await expect
+        .poll(() =>
+          board
+            .locator('[data-ref="departures_map"]')
+            .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      return board;
+    },
+  },
+  page('destination list without an origin', '/destination'),
+  discounts,
+  from('discount action sheet', discounts, async (tab, shown) => {
+    await shown.locator('disabled-entitlements [data-ref="entitlement_row"]').click();
+    return settledSheet(tab, 'ion-action-sheet .action-sheet-container');
+  }),
+  fromTokenCard('travel-token discounts', 'travel_token_discounts'),
+  history,
+  from('history period picker', history, async (tab, shown) => {
+    await shown.locator('[data-ref="history_period"]').click();
+    return settledSheet(tab, 'ion-modal vm-date-range-picker-modal');
+  }),
+  fromTokenCard('travel-token history', 'travel_token_history', 1),
+  page('customer care', '/help-and-refunds'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
     await shown.locator('[data-ref="explore_scan_account"]').click();

@@ -158,7 +158,7 @@ test.describe('token list', () => {
     // A page opened from the list leaves the list polling underneath.
     await list.locator('abt-sva-balance-card .toggle').click();
     await list.locator('[data-ref="sva_view_history"]').click();
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toBeVisible();
+    await expect(shownPage(page).locator('[data-ref="history_period"]')).toBeVisible();
     await page.clock.fastForward(POLL_MS);
     await expect.poll(() => tokenReads(page)).toBe(start + 4);
     await shownPage(page).locator('[data-ref="back_button"]').click();

@@ -3,15 +3,37 @@ import { Route, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { AccountPage } from './account/account-page/account.page';
 import { ChangePasswordComponent } from './account/change-password/change-password.component';
+import { RestrictedProductsComponent } from './account/discounts/restricted-products.component';
+import { TravelTokenDiscountsComponent } from './account/discounts/travel-token-discounts.component';
+import { HistoryHelpAndRefundsComponent } from './account/history/history-help-and-refunds.component';
+import { ViewHistoryPage } from './account/history/view-history.page';
 import { AppTestPage } from './core/developer/app-test.page';
 import { LanguageSwitchComponent } from './core/language/language-switch.component';
 import { LoginGuard } from './core/routing/login.guard';
+import { MyCardsComponent } from './payments/my-cards/my-cards.component';
 import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { BlockTokenComponent } from './tokens/block-token/block-token.component';
 import { SvaSecondaryMenuPage } from './tokens/stored-value-menu/sva-secondary-menu.page';
+import { TravelTokensChoosePage } from './tokens/choose/travel-tokens-choose.page';
+import { TravelTokenPassWalletComponent } from './tokens/pass-wallet/travel-token-pass-wallet.component';
+import { RegisterBarcodeErrorPage } from './tokens/register-barcode/register-barcode-error.page';
+import { RegisterBarcodeSuccessPage } from './tokens/register-barcode/register-barcode-success.page';
+import { RegisterBarcodePage } from './tokens/register-barcode/register-barcode.page';
+import { RegisterSmartCardErrorPage } from './tokens/register-smart-card/register-smart-card-error.page';
+import { RegisterSmartCardSuccessLowBalancePage } from './tokens/register-smart-card/register-smart-card-success-low-balance.page';
+import { RegisterSmartCardSuccessPage } from './tokens/register-smart-card/register-smart-card-success.page';
+import { RegisterSmartCardVerCodePage } from './tokens/register-smart-card/register-smart-card-ver-code.page';
+import { RegisterSmartCardPage } from './tokens/register-smart-card/register-smart-card.page';
+import { FareTypeAndViaComponent } from './purchase/fare-type/fare-type-and-via.component';
+import { PurchaseFlowMenuComponent } from './purchase/flow-menu/purchase-flow-menu.component';
+import { DeparturesStationsComponent } from './purchase/live-departures/departures-stations.component';
+import { DeparturesTimesComponent } from './purchase/live-departures/departures-times.component';
+import { ProductsPage } from './purchase/products/products.page';
+import { DestinationComponent } from './purchase/stations/destination.component';
+import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
@@ -49,25 +71,31 @@ export const appRoutes: Routes = [
   page(RouteName.changePassword, ChangePasswordComponent, LOGIN),
   comingSoon(RouteName.payzoneHelperPage, LOGIN),
   comingSoon(RouteName.payzoneLandingPage, LOGIN),
-  comingSoon(RouteName.restrictedProducts, LOGIN),
-  comingSoon(RouteName.travelTokensChoose, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterBarcodeError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardError, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccess, LOGIN),
-  comingSoon(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, LOGIN),
-  comingSoon(RouteName.travelTokensDiscounts, LOGIN),
-  comingSoon(RouteName.travelTokensPassWallet, LOGIN),
+  page(RouteName.restrictedProducts, RestrictedProductsComponent, LOGIN),
+  { ...page(RouteName.travelTokensChoose, TravelTokensChoosePage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeSuccess, RegisterBarcodeSuccessPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterBarcodeError, RegisterBarcodeErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardError, RegisterSmartCardErrorPage), ...LOGIN },
+  { ...page(RouteName.travelTokensRegisterSmartCardSuccess, RegisterSmartCardSuccessPage), ...LOGIN },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardSuccessLowBalance, RegisterSmartCardSuccessLowBalancePage),
+    ...LOGIN,
+  },
+  page(RouteName.travelTokensDiscounts, TravelTokenDiscountsComponent, LOGIN),
+  { ...page(RouteName.travelTokensPassWallet, TravelTokenPassWalletComponent), ...LOGIN },
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
   page(RouteName.svaSecondaryMenu, SvaSecondaryMenuPage, LOGIN),
 
   // A logged-in rider, and not back into a finished flow
   comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
   comingSoon(RouteName.addFundsSuccess, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterBarcode, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCard, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensRegisterSmartCardVerCode, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.travelTokensViewHistory, LOGIN_THEN_BLOCK),
+  { ...page(RouteName.travelTokensRegisterBarcode, RegisterBarcodePage), ...LOGIN_THEN_BLOCK },
+  { ...page(RouteName.travelTokensRegisterSmartCard, RegisterSmartCardPage), ...LOGIN_THEN_BLOCK },
+  {
+    ...page(RouteName.travelTokensRegisterSmartCardVerCode, RegisterSmartCardVerCodePage),
+    ...LOGIN_THEN_BLOCK,
+  },
+  page(RouteName.travelTokensViewHistory, ViewHistoryPage, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
   comingSoon(RouteName.payment, BLOCK),
@@ -83,19 +111,19 @@ export const appRoutes: Routes = [
   page(RouteName.app, AppRootComponent),
   comingSoon(RouteName.appInfo),
   comingSoon(RouteName.customerService),
-  comingSoon(RouteName.departuresStations),
-  comingSoon(RouteName.departuresTimes),
-  comingSoon(RouteName.destination),
+  page(RouteName.departuresStations, DeparturesStationsComponent),
+  page(RouteName.departuresTimes, DeparturesTimesComponent),
+  page(RouteName.destination, DestinationComponent),
   page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
   comingSoon(RouteName.faq),
-  comingSoon(RouteName.fareTypeAndVia),
+  page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
   comingSoon(RouteName.help),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
-  comingSoon(RouteName.myCards),
-  comingSoon(RouteName.origin),
+  page(RouteName.myCards, MyCardsComponent),
+  page(RouteName.origin, SelectOriginStationComponent),
   comingSoon(RouteName.ticketChoosePaymentMethod),
-  comingSoon(RouteName.products),
-  comingSoon(RouteName.purchaseFlowMenu),
+  page(RouteName.products, ProductsPage),
+  page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
   comingSoon(RouteName.socialMedia),
   comingSoon(RouteName.splitPayment),
   comingSoon(RouteName.termsAndConditions),
@@ -105,7 +133,7 @@ export const appRoutes: Routes = [
   comingSoon(RouteName.utilities),
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
-  comingSoon(RouteName.historyHelpAndRefunds),
+  page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),
   page(RouteName.blockToken, BlockTokenComponent),
 ];
 

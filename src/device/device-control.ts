@@ -16,6 +16,8 @@ import { DeviceAppLauncher } from './platform/device-app-launcher';
 import { KeyboardState, keyboardState } from './platform/keyboard.facility';
 import type { BiometricSensorState, DeviceBiometry } from './platform/biometric-store.facility';
 import type { BiometricPromptAnswer } from './platform/biometric-prompt';
+import type { InAppBrowserPageState } from './platform/device-in-app-browser';
+import { inAppBrowserOf } from './platform/in-app-browser.facility';
 
 /**
  * The control surface of the stand-in device, `window.deviceControl`: what tests and people use to set
@@ -105,6 +107,19 @@ export interface DeviceControl {
    * token's history. Fails for a token no account holds.
    */
   tokenEligibility(tokenId: string, eligibility: TravelEligibility): DeviceTravelToken;
+  /**
+   * What the top page of the in-app browser shows (its address, whether the app keeps it hidden, the
+   * options it was opened with, its links by id); null while no page is open.
+   */
+  inAppBrowser(): InAppBrowserPageState | null;
+  /**
+   * The rider follows a link of the in-app browser's top page, by the link's id (as `inAppBrowser()` lists
+   * them: "approve" and "decline" on the issuer's challenge; "pay", "return-card-cvv", "return-card",
+   * "new-window" and "cancel" on the gateway's checkout). Fails while no page is shown or it has no such link.
+   */
+  tapInAppBrowserLink(id: string): void;
+  /** The rider closes the in-app browser's top page with its close button; fails while none is shown. */
+  closeInAppBrowser(): void;
   /** The SDK's key-value store for the app: texts by key; null for a key that holds nothing. */
   storage: {
     get(key: string): string | null;
@@ -174,6 +189,9 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     biometricPrompt: () => biometricStoreOf(device).prompt.shownTitle(),
     answerBiometricPrompt: (answer) => biometricStoreOf(device).prompt.answer(answer),
     tokenEligibility: (tokenId, eligibility) => changeTokenEligibility(device, tokenId, eligibility),
+    inAppBrowser: () => inAppBrowserOf(device).state(),
+    tapInAppBrowserLink: (id) => inAppBrowserOf(device).tapLink(id),
+    closeInAppBrowser: () => inAppBrowserOf(device).closeTop(),
     storage: {
       get: (key) => device.keyValueStore.get(key),
       set: (key, text) => device.keyValueStore.set(key, text),

@@ -4,10 +4,12 @@ import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
+import { inAppBrowserFacility } from './platform/in-app-browser.facility';
 import { outsideAppFacilities } from './platform/outside-app.facilities';
 import { screenSizeFacility } from './platform/screen-size.facility';
 import { textZoomFacility } from './platform/text-zoom.facility';
 import { accountActions } from './sdk/account.actions';
+import { entitlementsActions } from './sdk/entitlements.actions';
 import { environmentActions } from './sdk/environment.actions';
 import { initActions } from './sdk/init.actions';
 import { sdkHelloActions } from './sdk/hello.actions';
@@ -33,16 +35,19 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   // Start-up: the SDK's "init" and the system's text size.
   initActions,
   textZoomFacility,
-  // The back office, part A: the rider, the wallet and the travel tokens, and the companion plug-in.
+  // The back office, part A: the rider, the wallet, the travel tokens and discounts, and the companion
+  // plug-in.
   environmentActions,
   accountActions,
   walletActions,
   tokensActions,
   accountBarcodeActions,
+  entitlementsActions,
   messagesActions,
   companionScreenActions,
   companionPlatformPayActions,
   outsideAppFacilities,
+  inAppBrowserFacility,
   screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,

@@ -85,6 +85,7 @@ export class StandInDevice {
   biometricStore: DeviceBiometricStore | null = null;
 
   private scheduler: Scheduler;
+  private readonly withdrawals: (() => void)[] = [];
   private readonly clock: () => number;
 
   /** Globals the device's facilities put into the page, with what was there before, for uninstalling. */
@@ -127,8 +128,16 @@ export class StandInDevice {
     Object.defineProperty(target, name, { value, configurable: true, enumerable: true, writable: true });
   }
 
+  /** Work to do when the device leaves the page (a facility's overlays, say), run by `withdrawGlobals`. */
+  whenWithdrawn(task: () => void): void {
+    this.withdrawals.push(task);
+  }
+
   /** Takes every facility object out of the page again, newest first. */
   withdrawGlobals(): void {
+    for (const task of this.withdrawals.splice(0).reverse()) {
+      task();
+    }
     for (const { target, name, previous } of this.providedGlobals.splice(0).reverse()) {
       if (previous) {
         Object.defineProperty(target, name, previous);

@@ -15,8 +15,9 @@ export class InstalledTestDevice {
   readonly scheduler = new ManualScheduler();
   readonly control: DeviceControl;
 
+  /** A reset to the scenario; null keeps what the window's storage holds (a restart). */
   constructor(
-    scenario = 'demo',
+    scenario: string | null = 'demo',
     options?: DeviceOptions,
     private readonly host: Window = window,
   ) {
@@ -26,7 +27,19 @@ export class InstalledTestDevice {
       throw new Error('the stand-in device did not put its control surface on the window');
     }
     this.control = control;
-    control.reset(scenario, options);
+    if (scenario !== null) {
+      control.reset(scenario, options);
+    }
+  }
+
+  /**
+   * The app stops and starts again on the same phone: this device leaves the page (its overlays go, what
+   * it scheduled never runs) and a new one comes up on the same storage, which keeps the back office's
+   * and the SDK store's state.
+   */
+  restart(): InstalledTestDevice {
+    this.uninstall();
+    return new InstalledTestDevice(null, undefined, this.host);
   }
 
   /**

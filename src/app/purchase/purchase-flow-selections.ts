@@ -35,6 +35,14 @@ export interface PurchaseFlowSelections {
   payment: PaymentRequestModel | null;
 }
 
+/**
+ * The flow selection of the named flow `id` as its configuration names and pictures it: without a name it
+ * is called by its key, without an icon it has the key and ".png".
+ */
+export function flowSelectionOf(id: string, configuration: { name?: string; icon?: string }): FlowSelection {
+  return { id, name: configuration.name || id, icon: configuration.icon || `${id}.png` };
+}
+
 /** Stations to start a purchase with: internal station ids, as numbers or as decimal text. */
 export interface EntrySelections {
   originId?: number | string | null;

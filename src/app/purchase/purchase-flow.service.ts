@@ -9,6 +9,7 @@ import {
   PurchaseFlowSelections,
   PurchaseFlowState,
   emptyPurchaseFlowSelections,
+  flowSelectionOf,
 } from './purchase-flow-selections';
 import { FareTypeAndVia } from './records/fare-type-and-via';
 import { PaymentMethodType } from './records/payment-method-type';
@@ -48,11 +49,7 @@ export class PurchaseFlowService {
     this.clearSelections();
     const name = configuration.name;
     if (flowId && this.configurationService.hasSecondaryPurchaseFlows() && name) {
-      this.setSelection(RouteName.flowSelection, {
-        id: flowId,
-        name,
-        icon: configuration.icon || `${flowId}.png`,
-      });
+      this.setSelection(RouteName.flowSelection, flowSelectionOf(flowId, configuration));
     }
   }
 

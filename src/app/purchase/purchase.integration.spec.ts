@@ -26,6 +26,7 @@ import { RecentTripsService } from './recent-trips.service';
 import { PaymentMethodType } from './records/payment-method-type';
 import { PaymentRequestModel } from './records/payment-request-model';
 import { StationsService } from './stations.service';
+import { paymentErrorServiceFor } from '../../testing/payment-error-service-for';
 
 /** A card the rider typed in this run: the gateway's test card that pays at once. */
 const TYPED_CARD: CachedPaymentInstrument = {
@@ -84,6 +85,7 @@ describe('the purchase services against the stand-in device', () => {
       wrapper,
       new AuthenticationService(wrapper, {} as ModalController),
       api,
+      paymentErrorServiceFor(navigation, errors),
     );
   }
 

@@ -14,6 +14,7 @@ import { PaymentRequestModel } from './records/payment-request-model';
 import { StationsService } from './stations.service';
 import { RawTrip } from './trip';
 import { PURCHASE_BRAND, configurationFor, station } from './testing/purchase-fixtures';
+import { paymentErrorServiceFor } from '../../testing/payment-error-service-for';
 
 const HARBOUR = station(1001, 'Harbour Square');
 const MILLBROOK = station(1002, 'Millbrook');
@@ -49,6 +50,15 @@ async function setup(options: SetupOptions = {}) {
     effect();
   };
   const payments: unknown[][] = [];
+  const navigation = {
+    navigateForward: async (path: string, extra?: NavigationExtras) => {
+      extras.push(extra);
+      return navigated.push(path) > 0;
+    },
+  } as unknown as NavigationService;
+  const errors = {
+    reportError: (error: unknown) => void reported.push(error),
+  } as unknown as ErrorReportingService;
   const service = new PurchaseService(
     flow,
     stations as unknown as StationsService,
@@ -58,13 +68,8 @@ async function setup(options: SetupOptions = {}) {
     {
       addRecentTrip: (trip: RawTrip) => step('addRecentTrip', () => recentTrips.push(trip)),
     } as unknown as RecentTripsService,
-    {
-      navigateForward: async (path: string, extra?: NavigationExtras) => {
-        extras.push(extra);
-        return navigated.push(path) > 0;
-      },
-    } as unknown as NavigationService,
-    { reportError: (error: unknown) => void reported.push(error) } as unknown as ErrorReportingService,
+    navigation,
+    errors,
     {
       walletSync: async () => {
         await step('walletSync', () => undefined);
@@ -78,6 +83,7 @@ async function setup(options: SetupOptions = {}) {
     {
       makePayment: async (...args: unknown[]) => payments.push(args),
     } as unknown as ApiPurchasesService,
+    paymentErrorServiceFor(navigation, errors),
   );
   return {
     service,
@@ -302,7 +308,8 @@ describe('PurchaseService', () => {
     await service.gotoPaymentsSelectPaymentMethod();
     expect(navigated).toEqual(['paymentError', 'ticket-choose-payment-method']);
     expect(extras[0]).toEqual({
-      queryParams: { errorCode: '1001', errorModule: 'PaymentComponent', cardsToken: ['tok-1'] },
+      queryParams: { errorCode: '1001', errorModule: 'PaymentComponent' },
+      state: { cardsToken: ['tok-1'] },
     });
   });
 

@@ -3,6 +3,8 @@ import { AuthenticationService } from '../core/auth/authentication.service';
 import { ErrorReportingService } from '../core/errors/error-reporting.service';
 import { createAppError } from '../core/errors/create-app-error';
 import { NavigationService } from '../core/navigation/navigation.service';
+import { PaymentFailureRecord } from '../payments/errors/payment-error-context';
+import { PaymentErrorService } from '../payments/errors/payment-error.service';
 import { RouteName } from '../core/routing/route-name';
 import { WalletStatus } from '../core/sdk/records';
 import { BrokerResponse } from '../core/sdk/broker-records';
@@ -18,12 +20,6 @@ import { StationsService } from './stations.service';
 
 /** The module name of this service's app errors. */
 export const PURCHASE_SERVICE_MODULE = 'purchaseService';
-
-/** What the payment error page needs to know of a failure: the code and the module that raised it. */
-export interface PaymentErrorContext {
-  code: string | number;
-  module?: string;
-}
 
 /**
  * The way into and out of the purchase flow. Every place that starts a purchase loads a flow here,
@@ -42,6 +38,7 @@ export class PurchaseService {
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
     private readonly authenticationService: AuthenticationService,
     private readonly apiPurchasesService: ApiPurchasesService,
+    private readonly paymentErrorService: PaymentErrorService,
   ) {}
 
   // ---------------------------------------------------------------------------------------------------
@@ -171,11 +168,15 @@ export class PurchaseService {
     return this.velomarSdkPluginWrapperService.walletSync();
   }
 
-  /** Opens the payment error page for the failure, with the cards it concerns. */
-  goToPaymentError(error: PaymentErrorContext, cardsToken: readonly string[] = []): Promise<boolean> {
-    return this.navigationService.navigateForward(RouteName.paymentError, {
-      queryParams: { errorCode: error.code, errorModule: error.module, cardsToken: [...cardsToken] },
-    });
+  /**
+   * Opens the payment error page for the failure, with the cards it concerns; a failure that carries no
+   * record (a resumed payment's page closed early) opens it as an empty one.
+   */
+  goToPaymentError(
+    error: PaymentFailureRecord | null | undefined,
+    cardsToken: readonly string[] = [],
+  ): Promise<boolean> {
+    return this.paymentErrorService.goToPaymentErrorPage(error, cardsToken);
   }
 
   gotoPaymentsSelectPaymentMethod(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { ConfigurationService } from '../core/configuration/configuration.servic
 import { VelomarSdkPluginWrapperService } from '../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { removeFlowById } from '../ui/shared/remove-by-id';
 import { FlowEntry } from './flow-entry';
+import { flowSelectionOf } from './purchase-flow-selections';
 
 /** The SDK storage keys of the flows, each a JSON list, newest first. */
 export const RECENT_FLOWS_STORAGE_KEY = 'recentFlows';
@@ -92,13 +93,8 @@ export class RecentFlowsService {
     if (!this.configurationService.hasPurchaseFlow(flowId)) {
       return null;
     }
-    const configuration = this.configurationService.getPurchaseFlowConfiguration(flowId);
     return {
-      flow: {
-        id: flowId,
-        name: configuration.name || flowId,
-        icon: configuration.icon || `${flowId}.png`,
-      },
+      flow: flowSelectionOf(flowId, this.configurationService.getPurchaseFlowConfiguration(flowId)),
       isFavourite,
     };
   }

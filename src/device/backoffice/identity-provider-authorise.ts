@@ -59,7 +59,9 @@ export function readAuthoriseRequest(address: string): AuthoriseRequest | null {
  * for a request it serves. The code flow must come with an S256 challenge (a "plain" one, or none, would
  * let a stolen code be redeemed), an identity token needs the app's nonce.
  */
-export function authoriseRequestProblem(request: AuthoriseRequest): { error: string; description: string } | null {
+export function authoriseRequestProblem(
+  request: AuthoriseRequest,
+): { error: string; description: string } | null {
   if (!request.scope.split(' ').includes('openid')) {
     return { error: 'invalid_scope', description: 'The scope must include openid' };
   }
@@ -73,7 +75,9 @@ export function authoriseRequestProblem(request: AuthoriseRequest): { error: str
     return null;
   }
   if (request.responseType === 'id_token') {
-    return request.nonce ? null : { error: 'invalid_request', description: 'An identity token needs a nonce' };
+    return request.nonce
+      ? null
+      : { error: 'invalid_request', description: 'An identity token needs a nonce' };
   }
   return { error: 'unsupported_response_type', description: 'Only code and id_token are served' };
 }
@@ -111,5 +115,7 @@ export async function signInAtProvider(
     });
     return answerAddress(request, { code, iss: IDENTITY_ISSUER });
   }
-  return answerAddress(request, { id_token: issueIdentityToken(device, account.accountId, request.nonce ?? '') });
+  return answerAddress(request, {
+    id_token: issueIdentityToken(device, account.accountId, request.nonce ?? ''),
+  });
 }

@@ -297,6 +297,10 @@ export const FLAT_FARE_PRODUCTS: readonly ProductDefinition[] = [
     price: 2800,
     accountRequired: true,
     productStrapline: 'Seven days of unlimited travel',
+    purchaseDisclaimer: {
+      title: 'Weekly Pass terms',
+      body: '<p>The pass is linked to your account and runs for seven days from its first activation.</p>',
+    },
     ticketSymbols: ['template=PASS'],
     transportModes: [TRANSPORT_MODE.train, TRANSPORT_MODE.bus],
     validityMs: 60 * DAY_MS,

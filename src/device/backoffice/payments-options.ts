@@ -1,4 +1,5 @@
 import type { StandInDevice } from '../device';
+import { HostedPaymentOption, hostedCheckoutUrl, offerHostedPayment } from './hosted-payments';
 import { NETWORK_CURRENCY } from './network-data';
 import { PayableOrder } from './orders-state';
 import { NEW_CARD_REQUIRED_FIELDS } from './payments-cards';
@@ -9,7 +10,7 @@ import { storedValueInfo, storedValueState } from './stored-value-state';
 export const MINIMUM_SPLIT_PAYMENT_AMOUNT = 1;
 
 /** The hosted payment gateway's page, offered with every order (the app completes it in its browser). */
-export const HOLLEX_PAYMENT_URL = 'https://pay.stand-in-device.invalid/hollex/checkout';
+export const HOLLEX_PAYMENT_URL = hostedCheckoutUrl('hollex');
 
 /** The card networks the gateway takes through the platform payment sheets, and how cards may authenticate. */
 export const CARD_NETWORKS = ['VISA', 'MASTERCARD'];
@@ -38,7 +39,7 @@ export interface AvailablePaymentOptionsRecord {
   storedValueInfo?: ReturnType<typeof storedValueInfo>;
   supports3ds: boolean;
   supportsStoredValue: boolean;
-  webPaymentOptions: { label: string; sessionId: string; type: string; url: string }[];
+  webPaymentOptions: HostedPaymentOption[];
   googlePayPaymentOption: GooglePayOption;
   newCardPaymentOption?: NewCardOption;
 }
@@ -104,13 +105,10 @@ export function availablePaymentOptions(
     savedCards: accountId ? savedCardsState(device).cards(accountId).map(savedCardRecord) : [],
     supports3ds: supports3ds(device),
     supportsStoredValue: accountId !== null,
+    // Offering a hosted payment opens its session at the gateway, for this finalised order only.
     webPaymentOptions: [
-      {
-        label: 'Pay on the secure payment page',
-        sessionId: `HS-${order.finalisedOrderId}`,
-        type: 'hollex',
-        url: HOLLEX_PAYMENT_URL,
-      },
+      offerHostedPayment(device, 'hollex', order, accountId),
+      offerHostedPayment(device, 'bank', order, accountId),
     ],
     googlePayPaymentOption: googlePayOption(order.paymentDue, order.currencyCode),
     newCardPaymentOption: newCardOption(accountId !== null),

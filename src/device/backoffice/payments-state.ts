@@ -1,4 +1,5 @@
 import type { StandInDevice } from '../device';
+import { DeviceHistoryEvent, historyState } from './account-history';
 import { accountState, sendMail } from './account-state';
 import { randomHex } from './environment-state';
 import { ticketStation } from './network';
@@ -8,6 +9,7 @@ import { CardSummary, DeviceCardType, PresentedCard } from './payments-cards';
 import { savedCardsState } from './saved-cards-state';
 import { storedValueState } from './stored-value-state';
 import { walletState } from './wallet-state';
+import { DeviceWebAnswer, addressOnSite, escapeHtml, queryText } from './web-site';
 
 /** How a purchase or a top-up was paid. */
 export type PaymentMethodName =
@@ -229,6 +231,16 @@ export function paymentsState(device: StandInDevice): PaymentsState {
       }
       remember(record);
       ordersState(device).close(order.orderId);
+      // The history is the balance's and the tokens': a purchase shows in it when the balance paid.
+      if (payment.method === 'stored-value' && payment.accountId !== null) {
+        historyState(device).record(payment.accountId, {
+          type: 'sva.ledger',
+          timestamp: record.at,
+          creationReason: 'TICKET_PURCHASE',
+          amount: -order.paymentDue / 100,
+          currencyCode: order.currencyCode,
+        });
+      }
       return record;
     },
     fulfilTopUp(payment) {
@@ -250,6 +262,7 @@ export function paymentsState(device: StandInDevice): PaymentsState {
         ticketIds: [],
       };
       remember(record);
+      historyState(device).record(payment.accountId, topUpEvent(record));
       return { record, balance };
     },
     awaitChallenge(pending) {
@@ -391,19 +404,12 @@ export function challengeHtml(purchaseId: string): string {
  *   "Cancel" buttons, which lead to "/authenticate?purchaseId=...&approved=true|false";
  * - an "/authenticate" address: the payment is completed or refused (`completeThreeDsChallenge`) and the
  *   answer is `{ redirectTo }`, the "/returntoapp" address the browser must load next;
+ * - the "/returntoapp" address: `{ html }`, a page that says the app takes over;
  * - any other address: null (not the issuer's, or a challenge no longer waiting shows an expiry page).
  */
-export function threeDsIssuerPage(
-  device: StandInDevice,
-  url: string,
-): { html: string } | { redirectTo: string } | null {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return null;
-  }
-  if (address.origin !== THREE_DS_ISSUER_ORIGIN) {
+export function threeDsIssuerPage(device: StandInDevice, url: string): DeviceWebAnswer | null {
+  const address = addressOnSite(url, THREE_DS_ISSUER_ORIGIN);
+  if (!address) {
     return null;
   }
   const purchaseId = address.searchParams.get('purchaseId') ?? '';
@@ -429,6 +435,9 @@ export function threeDsIssuerPage(
   if (address.pathname === '/challenge') {
     return { html: waiting ? challengePage(waiting) : expiredPage() };
   }
+  if (address.pathname === '/returntoapp') {
+    return { html: returningPage() };
+  }
   return null;
 }
 
@@ -450,27 +459,54 @@ function challengePage(pending: PendingChallenge): string {
   ].join('');
 }
 
+function returningPage(): string {
+  return '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Back to the app</title></head><body><p>Returning to the app...</p></body></html>';
+}
+
 function expiredPage(): string {
   return '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Challenge expired</title></head><body><p>This payment is no longer waiting for you. Close this page and try again.</p></body></html>';
 }
 
 function returnUrl(query: { status: string; purchaseId: string; error?: string; reason?: string }): string {
-  const parameters = new URLSearchParams();
-  parameters.set('status', query.status);
+  const parameters: Record<string, string> = { status: query.status };
   if (query.error) {
-    parameters.set('error', query.error);
+    parameters['error'] = query.error;
   }
   if (query.reason) {
-    parameters.set('reason', query.reason);
+    parameters['reason'] = query.reason;
   }
-  parameters.set('purchaseId', query.purchaseId);
-  // The app leaves "+" as it is when it reads the query, so blanks are written as "%20".
-  return `${THREE_DS_ISSUER_ORIGIN}/returntoapp?${parameters.toString().replace(/\+/g, '%20')}`;
+  parameters['purchaseId'] = query.purchaseId;
+  return `${THREE_DS_ISSUER_ORIGIN}/returntoapp?${queryText(parameters)}`;
 }
 
 function challenges(device: StandInDevice): PendingChallenge[] {
   return device.storage.getJson<PendingChallenge[]>(PAYMENT_KEYS.challenges) ?? [];
 }
+
+/** A top-up as the history shows it: the amount in units, how it was paid and the card's last digits. */
+function topUpEvent(record: PurchaseRecord): DeviceHistoryEvent {
+  const event: DeviceHistoryEvent = {
+    type: 'sva.top_ups',
+    timestamp: record.at,
+    totalValue: record.amount / 100,
+    currencyCode: record.currencyCode,
+    channel: 'Mobile',
+  };
+  const fundingSource = TOP_UP_FUNDING_SOURCES[record.method];
+  if (fundingSource) {
+    event['fundingSource'] = fundingSource;
+  }
+  if (record.cards[0]) {
+    event['panLastFour'] = record.cards[0].lastFour;
+  }
+  return event;
+}
+
+/** The funding sources the history names; platform pay has none of its own. */
+const TOP_UP_FUNDING_SOURCES: Partial<Record<PaymentMethodName, string>> = {
+  'new-card': 'New',
+  'saved-card': 'VaultReuse',
+};
 
 function cardOf(card: PresentedCard): { cardType: DeviceCardType; lastFour: string } {
   return { cardType: card.summary.cardType, lastFour: card.summary.lastFour };
@@ -479,8 +515,4 @@ function cardOf(card: PresentedCard): { cardType: DeviceCardType; lastFour: stri
 /** A product's name with its fare type in front, unless the name already begins or ends with it. */
 function displayName(fareType: string, name: string): string {
   return !fareType || name.startsWith(fareType) || name.endsWith(fareType) ? name : `${fareType} ${name}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }

@@ -109,16 +109,31 @@ async function verifiedClaims(device: StandInDevice, token: string): Promise<Rec
     return null;
   }
   const metadata = await discover(device);
-  const keys = (await (await fetch(metadata.jwks_uri)).json()) as { keys?: (JsonWebKey & { kid?: string })[] };
-  const jwk = keys.keys?.find((key) => key.kty === 'RSA' && (header['kid'] === undefined || key.kid === header['kid']));
+  const keys = (await (await fetch(metadata.jwks_uri)).json()) as {
+    keys?: (JsonWebKey & { kid?: string })[];
+  };
+  const jwk = keys.keys?.find(
+    (key) => key.kty === 'RSA' && (header['kid'] === undefined || key.kid === header['kid']),
+  );
   if (!jwk) {
     return null;
   }
-  const key = await crypto.subtle.importKey('jwk', jwk, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['verify']);
+  const key = await crypto.subtle.importKey(
+    'jwk',
+    jwk,
+    { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+    false,
+    ['verify'],
+  );
   const signed = new TextEncoder().encode(`${headerPart}.${payloadPart}`);
   const valid = await crypto.subtle.verify('RSASSA-PKCS1-v1_5', key, fromBase64Url(signaturePart), signed);
   const now = Math.floor(device.now() / 1000);
-  if (!valid || claims['iss'] !== metadata.issuer || typeof claims['exp'] !== 'number' || claims['exp'] + CLOCK_TOLERANCE_S < now) {
+  if (
+    !valid ||
+    claims['iss'] !== metadata.issuer ||
+    typeof claims['exp'] !== 'number' ||
+    claims['exp'] + CLOCK_TOLERANCE_S < now
+  ) {
     return null;
   }
   return claims;

@@ -46,6 +46,8 @@ export interface CirculatingSmartCard {
   inventoryControlNumber: string;
   /** The code printed on the back; a card without one links without it. */
   verificationCode?: string;
+  /** The value held on the card, in cents; it moves to the account's stored value when the card is linked. */
+  storedValue?: number;
   /** The account the card is linked to. */
   linkedTo?: string;
 }

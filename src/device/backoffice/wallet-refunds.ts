@@ -1,6 +1,7 @@
 import type { StandInDevice } from '../device';
 import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { randomHex } from './environment-state';
+import { refundToBalance } from './refund-to-balance';
 import { SdkPrice, SdkTicketRecord, walletState } from './wallet-state';
 
 /** The SDK's failures of self-service refunds. */
@@ -147,6 +148,7 @@ export function confirmRefund(device: StandInDevice, preview: Record<string, unk
   for (const ticket of tickets) {
     wallet.update(ticket.ticketId, { state: 'REFUNDED', finalisationDate: now });
   }
+  refundToBalance(device, tickets, issued.refundAmount, tickets[0]?.price?.currencyCode ?? 'USD');
   previews[previewId] = { ...issued, confirmed: true };
   device.storage.setJson(PREVIEWS_KEY, previews);
   return issued.ticketIds;

@@ -1,6 +1,8 @@
 import type { StandInDevice } from '../device';
+import { deviceWebPage } from '../backoffice/device-web';
 import { isDeviceIdentityProviderAddress } from '../backoffice/identity-provider-authorise';
 import { drawIdentityProviderPage } from './identity-provider-page';
+import { drawWebPage } from './device-web-page';
 
 /** The journal's service name for the system browser view's calls. */
 export const BROWSER_VIEW_SERVICE = 'SystemBrowserView';
@@ -33,6 +35,8 @@ export class DeviceBrowserView {
   private address: HTMLElement | null = null;
   private shownUrl: string | null = null;
   private readonly finishedListeners = new Set<() => void>();
+  /** The view shows a site of the simulated world, which sent the app to the background. */
+  private appInBackground = false;
 
   constructor(
     private readonly device: StandInDevice,
@@ -49,6 +53,12 @@ export class DeviceBrowserView {
       }
       this.show(url);
       success();
+      if (deviceWebPage(this.device, url) !== null && !this.appInBackground) {
+        // The phone's browser takes the foreground for a web site (Android's does): the app is paused
+        // until the rider closes it again.
+        this.appInBackground = true;
+        this.device.lifecycle.pause();
+      }
     });
   }
 
@@ -56,6 +66,8 @@ export class DeviceBrowserView {
   close(success: () => void): void {
     this.device.journal.recordCall(BROWSER_VIEW_SERVICE, 'close', []);
     this.device.schedule(() => {
+      // The app closes the view from the foreground: nothing brings it back.
+      this.appInBackground = false;
       this.remove();
       success();
     });
@@ -82,6 +94,13 @@ export class DeviceBrowserView {
     }
   }
 
+  /** Takes the view away without a word to the app: the phone has gone (a test's uninstall). */
+  release(): void {
+    this.appInBackground = false;
+    this.finishedListeners.clear();
+    this.remove();
+  }
+
   state(): BrowserViewState {
     return { url: this.shownUrl };
   }
@@ -101,9 +120,24 @@ export class DeviceBrowserView {
         onAnswer?.();
         this.device.openUrl(redirect);
       });
-    } else if (body) {
+    } else if (body && !this.load(body, url)) {
       this.drawPage(body, url);
     }
+  }
+
+  /** A site of the simulated world (the payment gateway's pages), followed through its redirects and links. */
+  private load(body: HTMLElement, url: string, redirects = 0): boolean {
+    const answer = deviceWebPage(this.device, url);
+    if (answer === null || redirects > 10) {
+      return false;
+    }
+    if ('redirectTo' in answer) {
+      return this.load(body, answer.redirectTo, redirects + 1);
+    }
+    this.shownUrl = url;
+    (this.address as HTMLElement).textContent = url;
+    drawWebPage(body, answer.html, url, 'device-browser-view', (href) => this.load(body, href));
+    return true;
   }
 
   /** The echo service's page for an address of its host; the note for any other. */
@@ -179,7 +213,13 @@ export class DeviceBrowserView {
     const close = this.element('button', 'device-browser-view-close', { font: 'inherit' });
     close.setAttribute('type', 'button');
     close.textContent = 'Close';
-    close.addEventListener('click', () => this.remove());
+    close.addEventListener('click', () => {
+      this.remove();
+      if (this.appInBackground) {
+        this.appInBackground = false;
+        this.device.lifecycle.resume();
+      }
+    });
     this.address = this.element('span', 'device-browser-view-url', {
       flex: '1',
       overflowWrap: 'anywhere',

@@ -36,6 +36,7 @@ export function outsideAppFacilities(device: StandInDevice): void {
     removeEventListener: (eventName: unknown, listener: unknown) =>
       browserView.removeEventListener(eventName, listener),
   });
+  device.whenWithdrawn(() => browserView.release());
 }
 
 function asCallback<T>(value: unknown): (answer: T) => void {

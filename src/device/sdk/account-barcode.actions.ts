@@ -1,6 +1,5 @@
 import type { StandInDevice } from '../device';
 import { sdkError } from '../sdk-error';
-import { accountState } from '../backoffice/account-state';
 import { randomHex } from '../backoffice/environment-state';
 import {
   ABT_BARCODE_GENERATOR_MISSING,
@@ -11,7 +10,7 @@ import {
   DeviceTravelToken,
   tokensState,
 } from '../backoffice/tokens-state';
-import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN } from './account.actions';
+import { loggedInRider } from './account.actions';
 
 /**
  * How long the phone takes to fetch a mobile barcode's signing keys from the back office, the first time
@@ -49,13 +48,7 @@ interface BarcodeGenerator {
 export function accountBarcodeActions(device: StandInDevice): void {
   const tokens = tokensState(device);
 
-  const riderAccountId = (call: string): string => {
-    const account = accountState(device).loggedInAccount();
-    if (!account) {
-      throw sdkError(ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, `${call}: no rider is logged in`);
-    }
-    return account.accountId;
-  };
+  const riderAccountId = (call: string): string => loggedInRider(device, call).accountId;
 
   const barcodeOf = (accountId: string): DeviceTravelToken => {
     const barcode = tokens.barcodeToken(accountId);

@@ -8,6 +8,7 @@ import {
   DEMO_SWITCH_LIMIT_RIDER,
 } from '../backoffice/account-fixtures';
 import { issueAuthorisationCode, issueIdentityToken } from '../backoffice/account-identity';
+import { historyState } from '../backoffice/account-history';
 import { sentMails } from '../backoffice/account-state';
 
 const PASSWORD = ACCOUNT_FIXTURE_PASSWORDS['demo'];
@@ -322,26 +323,57 @@ describe('account actions', () => {
   });
 
   describe('accountHistory', () => {
-    it('pages through the whole history, newest first, without repeats', async () => {
-      const phone = new TestDevice();
-      const seen: { timestamp: number }[] = [];
+    type Page = { nextPageId?: string; events: { type: string; timestamp: number }[] };
+    const historyPage = async (phone: TestDevice, request: Record<string, unknown>) =>
+      JSON.parse((await answer(phone, 'accountHistory', [request])) as string) as Page;
+    /** Every event of the period, page by page. */
+    const wholePeriod = async (phone: TestDevice, period: Record<string, unknown>, size: number) => {
+      const seen: Page['events'] = [];
       let pageId: string | undefined;
       let pages = 0;
       do {
-        const text = (await answer(phone, 'accountHistory', [{ size: 5, pageId }])) as string;
-        const page = JSON.parse(text) as { nextPageId?: string; events: { timestamp: number }[] };
-        expect(page.events.length).toBeLessThanOrEqual(5);
+        const page = await historyPage(phone, { ...period, size, pageId });
+        expect(page.events.length).toBeLessThanOrEqual(size);
         seen.push(...page.events);
         pageId = page.nextPageId;
         pages++;
-      } while (pageId !== undefined && pages < 10);
+      } while (pageId !== undefined && pages < 500);
+      return { seen, pages };
+    };
 
-      const all = JSON.parse((await answer(phone, 'accountHistory', [{ size: 100 }])) as string);
-      expect(all.nextPageId).toBeUndefined();
-      expect(seen).toEqual(all.events);
-      expect(pages).toBe(Math.ceil(all.events.length / 5));
-      const times = seen.map((event) => event.timestamp);
+    it('pages through a period, newest first, without repeats, whatever the page size', async () => {
+      const phone = new TestDevice();
+      const period = { startDate: Date.now() - 60 * 86_400_000, endDate: Date.now() + 60_000 };
+      const small = await wholePeriod(phone, period, 7);
+      const large = await wholePeriod(phone, period, 100);
+      expect(small.seen).toEqual(large.seen);
+      expect(small.pages).toBe(Math.ceil(small.seen.length / 7));
+      // Months of seeded commuting lie behind the recent days.
+      expect(large.seen.length).toBeGreaterThan(100);
+      const times = small.seen.map((event) => event.timestamp);
       expect(times).toEqual([...times].sort((a, b) => b - a));
+    });
+
+    it('neither repeats nor skips an event when one is filed between two pages', async () => {
+      const phone = new TestDevice();
+      const period = { startDate: Date.now() - 30 * 86_400_000, endDate: Date.now() + 86_400_000 };
+      const before = await wholePeriod(phone, period, 100);
+      const first = await historyPage(phone, { ...period, size: 10 });
+      historyState(phone.device).record(DEMO_RIDER.accountId, { type: 'sva.ledger', timestamp: Date.now() });
+      const second = await historyPage(phone, { ...period, size: 10, pageId: first.nextPageId });
+      expect([...first.events, ...second.events]).toEqual(before.seen.slice(0, 20));
+    });
+
+    it("refuses a cursor of another period, so that one period's page never lands in another", async () => {
+      const phone = new TestDevice();
+      const lastMonth = { startDate: Date.now() - 30 * 86_400_000, endDate: Date.now() };
+      const { nextPageId } = await historyPage(phone, { ...lastMonth, size: 5 });
+      expect(nextPageId).toBeDefined();
+      expect(
+        await failure(phone, 'accountHistory', [
+          { startDate: Date.now() - 7 * 86_400_000, size: 5, pageId: nextPageId },
+        ]),
+      ).toMatchObject({ domain: 'device', code: 400 });
     });
 
     it('keeps to the period, its start inside and its end outside', async () => {

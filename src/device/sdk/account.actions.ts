@@ -54,16 +54,19 @@ interface LoginAnswer {
  * logout, sign-up, password reset and change, the rewards link and the account history. The login status
  * is answered before "init" too: the app asks for it at start-up.
  */
+/** The logged-in rider; a call that needs one fails with "account" 100 while nobody is logged in. */
+export function loggedInRider(device: StandInDevice, call: string): DeviceRiderAccount {
+  const rider = accountState(device).loggedInAccount();
+  if (!rider) {
+    throw sdkError(ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, `${call}: no rider is logged in`);
+  }
+  return rider;
+}
+
 export function accountActions(device: StandInDevice): void {
   const accounts = accountState(device);
 
-  const requireLoggedIn = (call: string): DeviceRiderAccount => {
-    const rider = accounts.loggedInAccount();
-    if (!rider) {
-      throw sdkError(ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, `${call}: no rider is logged in`);
-    }
-    return rider;
-  };
+  const requireLoggedIn = (call: string): DeviceRiderAccount => loggedInRider(device, call);
 
   /**
    * Logs the account in on this phone, or answers the device switch when the account is bound to another

@@ -245,7 +245,7 @@ describe('the SDK order and basket', () => {
         newCardPaymentOption: { canSave: true },
         isApplePayAvailable: false,
       });
-      expect(options.webPaymentOptions.map((option) => option.type)).toEqual(['hollex']);
+      expect(options.webPaymentOptions.map((option) => option.type)).toEqual(['hollex', 'IDEAL']);
       expect(
         JSON.parse(options.googlePayPaymentOption.paymentDataRequestJson).transactionInfo.totalPrice,
       ).toBe('12.75');

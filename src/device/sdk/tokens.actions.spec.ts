@@ -3,7 +3,7 @@ import { TestDevice } from '../test-device';
 import { DEMO_TOKENLESS_RIDER } from '../backoffice/account-fixtures';
 import { accountState } from '../backoffice/account-state';
 import { DEMO_SMART_CARDS, DEMO_TOKEN_IDS } from '../backoffice/tokens-fixtures';
-import { DeviceTravelToken } from '../backoffice/tokens-state';
+import { DeviceTravelToken, tokensState } from '../backoffice/tokens-state';
 
 const sdk = (phone: TestDevice, action: string, args: unknown[] = []) =>
   phone.answer('Velomar', action, args);
@@ -176,6 +176,44 @@ describe('travel-token actions', () => {
       expect(await sdk(phone, 'accountTokensInfo')).toMatchObject({
         accountStatus: { remainingSecondaryTokens: 0, availableHierarchyTypes: [] },
       });
+    });
+
+    it("adds the card's value to the account's stored value once, when it is linked", async () => {
+      const phone = new TestDevice();
+      phone.control.reset('fresh');
+      accountState(phone.device).logIn(DEMO_TOKENLESS_RIDER.accountId);
+      const balance = async () =>
+        ((await sdk(phone, 'svaGetStoredValueInfo')) as { balance: { amount: number } }).balance.amount;
+      await sdk(phone, 'associateSmartCard', [DEMO_SMART_CARDS.unloaded.cardNumber, 'PRIMARY', '']);
+      expect(await balance()).toBe(0);
+      await sdk(phone, 'associateSmartCard', [DEMO_SMART_CARDS.spare.cardNumber, 'SECONDARY', 'Spare']);
+      expect(await sdk(phone, 'svaGetStoredValueInfo')).toEqual({
+        balance: { amount: DEMO_SMART_CARDS.spare.storedValue, currencyCode: 'USD' },
+        healthStatus: 'HEALTHY',
+      });
+      expect(tokensState(phone.device).circulatingCards()).toContainEqual(
+        expect.objectContaining({ cardNumber: DEMO_SMART_CARDS.spare.cardNumber, storedValue: 0 }),
+      );
+    });
+
+    it("refuses a card on another rider's account, and leaves both accounts as they were", async () => {
+      const phone = new TestDevice();
+      phone.control.reset('fresh');
+      accountState(phone.device).logIn(DEMO_TOKENLESS_RIDER.accountId);
+      expect(
+        await sdkFailure(phone, 'associateSmartCard', [
+          DEMO_SMART_CARDS.ridersCard.cardNumber,
+          'PRIMARY',
+          '',
+        ]),
+      ).toMatchObject({ domain: 'abt', code: 112 });
+      expect(await sdk(phone, 'accountTokensInfo')).toMatchObject({ tokens: [] });
+      expect(tokensState(phone.device).circulatingCards()).toContainEqual(
+        expect.objectContaining({
+          cardNumber: DEMO_SMART_CARDS.ridersCard.cardNumber,
+          linkedTo: 'ACC-100231',
+        }),
+      );
     });
   });
 

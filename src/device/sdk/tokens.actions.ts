@@ -3,14 +3,12 @@ import type { StandInDevice } from '../device';
 import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { DEMO_RIDER } from '../backoffice/account-fixtures';
 import { historyState } from '../backoffice/account-history';
-import { DeviceRiderAccount, accountState } from '../backoffice/account-state';
+import { DeviceRiderAccount } from '../backoffice/account-state';
+import { storedValueState } from '../backoffice/stored-value-state';
 import { randomHex } from '../backoffice/environment-state';
-import {
-  DEMO_PRODUCT_RESTRICTIONS,
-  DEMO_SMART_CARDS,
-  demoHistory,
-  demoTokens,
-} from '../backoffice/tokens-fixtures';
+import { entitlementsAsOf } from '../backoffice/entitlements-state';
+import { demoHistory } from '../backoffice/history-fixtures';
+import { DEMO_SMART_CARDS, demoTokens } from '../backoffice/tokens-fixtures';
 import {
   ABT_BARCODE_EXISTS,
   ABT_CARD_ALREADY_LINKED,
@@ -27,24 +25,18 @@ import {
   hierarchyForNewToken,
   tokensState,
 } from '../backoffice/tokens-state';
-import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, historyWindow } from './account.actions';
+import { historyWindow, loggedInRider } from './account.actions';
 
 /**
  * The rider's travel tokens: the list and the account's status, barcode enrolment, smart-card linking
  * (with the verification-code step), renaming, the mobile barcode (its rotating account barcode is
- * `accountBarcodeActions`), the token history, and the discounts the account holds or may apply for.
+ * `accountBarcodeActions`), and the token history.
  */
 export function tokensActions(device: StandInDevice): void {
   const tokens = tokensState(device);
   const history = historyState(device);
 
-  const rider = (call: string): DeviceRiderAccount => {
-    const account = accountState(device).loggedInAccount();
-    if (!account) {
-      throw sdkError(ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN, `${call}: no rider is logged in`);
-    }
-    return account;
-  };
+  const rider = (call: string): DeviceRiderAccount => loggedInRider(device, call);
 
   const barcodeOf = (accountId: string): DeviceTravelToken => {
     const barcode = tokens.barcodeToken(accountId);
@@ -73,7 +65,13 @@ export function tokensActions(device: StandInDevice): void {
 
   device.sdk.register('accountTokensInfo', () => {
     const { accountId } = rider('accountTokensInfo');
-    return { accountStatus: tokens.accountStatus(accountId), tokens: tokens.tokens(accountId) };
+    const now = device.now();
+    return {
+      accountStatus: tokens.accountStatus(accountId),
+      tokens: tokens
+        .tokens(accountId)
+        .map((token) => ({ ...token, entitlements: entitlementsAsOf(token.entitlements, now) })),
+    };
   });
 
   device.sdk.register('enrolBarcodeTokenWithLabel', (args) => {
@@ -148,8 +146,14 @@ export function tokensActions(device: StandInDevice): void {
     }
     const token = newToken(`TOK-SC-${cardNumber.slice(-6)}`, 'SMARTCARD', hierarchy, label);
     token.inventoryControlNumber = card.inventoryControlNumber;
+    // The value on the card joins the account's stored value: the card pays from the balance from now on.
+    if (card.storedValue) {
+      storedValueState(device).credit(accountId, card.storedValue);
+    }
     tokens.setCirculatingCards(
-      cards.map((candidate) => (candidate === card ? { ...candidate, linkedTo: accountId } : candidate)),
+      cards.map((candidate) =>
+        candidate === card ? { ...candidate, linkedTo: accountId, storedValue: 0 } : candidate,
+      ),
     );
     return addToken(accountId, token);
   });
@@ -170,16 +174,6 @@ export function tokensActions(device: StandInDevice): void {
     return JSON.stringify(history.page({ accountId, tokenId, ...historyWindow(request, 'getTokenHistory') }));
   });
 
-  device.sdk.register('getAvailableProductRestrictions', () => {
-    rider('getAvailableProductRestrictions');
-    return DEMO_PRODUCT_RESTRICTIONS;
-  });
-
-  device.sdk.register('getAccountEntitlements', () => {
-    const { accountId } = rider('getAccountEntitlements');
-    return tokens.tokens(accountId).flatMap((token) => token.entitlements);
-  });
-
   // Tokens, cards and history are the back office's, so a first start finds them as the demo does.
   const seed = ({ device: seeded }: { device: StandInDevice }) => {
     const now = seeded.now();
@@ -189,11 +183,11 @@ export function tokensActions(device: StandInDevice): void {
       { ...DEMO_SMART_CARDS.ridersCard, linkedTo: DEMO_RIDER.accountId },
       { ...DEMO_SMART_CARDS.spare },
       { ...DEMO_SMART_CARDS.withCode },
+      { ...DEMO_SMART_CARDS.unloaded },
     ]);
-    const filed = historyState(seeded);
-    for (const entry of demoHistory(now)) {
-      filed.record(DEMO_RIDER.accountId, entry.event, entry.tokenId);
-    }
+    historyState(seeded).recordAll(
+      demoHistory(now).map((entry) => ({ ...entry, accountId: DEMO_RIDER.accountId })),
+    );
   };
   device.scenarios.add('demo', seed);
   device.scenarios.add('fresh', seed);

@@ -198,6 +198,11 @@ describe('ConfigurationService', () => {
       ],
       ['getWatermarkFileName', (s) => s.getWatermarkFileName(), undefined],
       ['getGoogleMapsAPIKey', (s) => s.getGoogleMapsAPIKey(), undefined],
+      [
+        'getStaticMapServiceUrl',
+        (s) => s.getStaticMapServiceUrl(),
+        'https://maps.googleapis.com/maps/api/staticmap',
+      ],
       ['getDateFormat', (s) => s.getDateFormat(), undefined],
       ['getWalletTicketDateTimeFormat', (s) => s.getWalletTicketDateTimeFormat(), 'MMM dd, yyyy'],
       ['getAvailableLanguages', (s) => s.getAvailableLanguages(), []],

@@ -40,6 +40,8 @@ export const BUILD_CONFIGURATION_PATH = '/assets/configuration/config.json';
 export const DEFAULT_WALLET_TICKET_DATE_TIME_FORMAT = 'MMM dd, yyyy';
 export const DEFAULT_TOP_TRIPS_LIMIT = 3;
 export const DEFAULT_RECENT_ITEMS_TRACKING_LIMIT = 10;
+/** The static map picture service a brand gets unless it names another. */
+export const DEFAULT_STATIC_MAP_SERVICE_URL = 'https://maps.googleapis.com/maps/api/staticmap';
 
 /**
  * Loads the brand and build configuration once at start-up and answers every brand-dependent question,
@@ -137,6 +139,11 @@ export class ConfigurationService {
 
   getGoogleMapsAPIKey(): string | undefined {
     return this.held<string>('googleMapsAPIKey');
+  }
+
+  /** Where station maps are drawn: the brand's own service, else the default one. */
+  getStaticMapServiceUrl(): string {
+    return this.held<string>('staticMapServiceUrl') || DEFAULT_STATIC_MAP_SERVICE_URL;
   }
 
   // Dates and languages

@@ -48,6 +48,8 @@ export interface BrandConfiguration {
   shouldDisplayHeaderImageInsteadOfTitle?: boolean;
   watermarkFileName?: string;
   googleMapsAPIKey?: string;
+  /** The address of the static map picture service the live departures draw a station's map with. */
+  staticMapServiceUrl?: string;
 
   dateFormat?: DateFormatConfig;
   languages?: LanguagesConfig;

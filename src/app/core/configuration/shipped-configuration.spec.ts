@@ -77,11 +77,18 @@ describe('the shipped demo brand', () => {
     }
   });
 
-  it('sells along its default flow without stations and along a named flow between stations', () => {
+  it('sells between two stations along its default flow and its own product groups along named flows', () => {
     expect(service.getPurchaseFlowConfiguration()).toEqual({
-      flow: ['fareTypeAndVia', 'products', 'ticket-choose-payment-method', 'payment'],
+      flow: [
+        'origin',
+        'destination',
+        'fareTypeAndVia',
+        'products',
+        'ticket-choose-payment-method',
+        'payment',
+      ],
       shouldHideTabs: false,
-      selectionKeys: ['DISCRETE'],
+      selectionKeys: ['%O%,%D%', '%D%,%O%'],
     });
     const flowIds = Object.keys(service.getAllPurchaseFlowConfigurations());
     expect(flowIds.length).toBeGreaterThan(0);

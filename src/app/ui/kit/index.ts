@@ -16,6 +16,7 @@ export * from './forms/accept-terms-and-conditions.component';
 export * from './forms/email-input.component';
 export * from './markdown/markdown.pipe';
 export * from './markdown/markdown.service';
+export * from './markdown/sanitised-html.pipe';
 export * from './terms/terms-and-conditions-modal.component';
 export * from './terms/terms-and-conditions.service';
 export * from './widgets/accordion.component';

@@ -6,6 +6,7 @@ import { RouteName } from '../../core/routing/route-name';
 import { TicketStubListComponent } from '../../wallet/stubs/list/ticket-stub-list.component';
 import { Ticket } from '../../wallet/tickets/ticket';
 import { ButtonTypeThreeComponent } from '../kit/buttons/button-type-three.component';
+import { cssUrl, kitImagePath } from '../kit/kit-images';
 
 /**
  * A preview of the wallet: the first live tickets as stubs, and a link to the wallet for the rest. It
@@ -23,6 +24,8 @@ export class DynamicWalletComponent {
   readonly maxTickets = input<number | undefined>(1);
   readonly tickets = input<readonly Ticket[] | undefined>([]);
 
+  /** Drawn in the block's text colour: the same picture serves on white pages in the brand's colour. */
+  readonly emptyIcon = cssUrl(kitImagePath('single-ticket'));
   readonly liveTickets = computed(() => (this.tickets() ?? []).filter((ticket) => ticket.live));
   /** How many stubs are shown. */
   readonly shownCount = computed(() => {

@@ -25,6 +25,21 @@ describe('MarkdownService', () => {
 
   it.each([null, undefined, ''])('renders %j as the empty text', (markdown) => {
     expect(service.toHtml(markdown)).toBe('');
+    expect(service.sanitiseHtml(markdown)).toBe('');
+  });
+
+  it('cleans markup from the back office as markup, not as markdown', () => {
+    const html = parse(
+      service.sanitiseHtml(
+        '<p>For *all* riders.</p>\n\n    <p onclick="window.hacked = true">Carry proof.</p>',
+      ),
+    );
+    expect(Array.from(html.querySelectorAll('p'), (paragraph) => paragraph.textContent)).toEqual([
+      'For *all* riders.',
+      'Carry proof.',
+    ]);
+    expect(html.querySelector('code, em')).toBeNull();
+    expect(html.innerHTML).not.toMatch(/hacked/);
   });
 
   it.each([

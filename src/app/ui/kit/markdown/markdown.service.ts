@@ -30,7 +30,17 @@ export class MarkdownService {
     if (!markdown) {
       return '';
     }
-    const html = this.marked.parse(markdown, { async: false });
+    return this.sanitiseHtml(this.marked.parse(markdown, { async: false }));
+  }
+
+  /**
+   * Markup from the back office (a product's help text, a purchase disclaimer) made safe by the same rules
+   * as markdown; an absent or empty text gives the empty text.
+   */
+  sanitiseHtml(html: string | null | undefined): string {
+    if (!html) {
+      return '';
+    }
     return this.purifier.sanitize(html, MARKDOWN_SANITISE_CONFIG);
   }
 }

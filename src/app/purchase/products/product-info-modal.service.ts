@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { HelpText } from '../../core/sdk/records';
+import { ProductInfoModalComponent } from './product-info-modal.component';
+
+/** Opens a product's help text over the products page. */
+@Injectable({ providedIn: 'root' })
+export class ProductInfoModalService {
+  constructor(private readonly modalController: ModalController) {}
+
+  async showModal(info: HelpText): Promise<HTMLIonModalElement> {
+    const modal = await this.modalController.create({
+      component: ProductInfoModalComponent,
+      componentProps: { info },
+    });
+    await modal.present();
+    return modal;
+  }
+}
