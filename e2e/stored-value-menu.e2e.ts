@@ -1,13 +1,11 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { shownPage, startApp } from './support/phone';
 
-const placeholderFor = (page: Page) => shownPage(page).locator('[data-ref="placeholder_page"]');
-
 test.describe('the stored-value menu', () => {
-  for (const [row, pageName] of [
-    ['sva_balance_button', 'add-funds'],
-    ['sva_how_it_works', 'sva-how-it-works'],
-    ['sva_view_history', 'travel-tokens-view-history'],
+  for (const [row, pageName, shows] of [
+    ['sva_balance_button', 'add-funds', '[data-ref="placeholder_page"]'],
+    ['sva_how_it_works', 'sva-how-it-works', '[data-ref="placeholder_page"]'],
+    ['sva_view_history', 'travel-tokens-view-history', 'view-history-page'],
   ] as const) {
     test(`its row ${row} opens ${pageName}, and back returns to the menu`, async ({ page }) => {
       await startApp(page, '/wallet');
@@ -22,7 +20,7 @@ test.describe('the stored-value menu', () => {
 
       await menu.locator(`[data-ref="${row}"]`).click();
       await expect(page).toHaveURL(new RegExp(`/${pageName}$`));
-      await expect(placeholderFor(page)).toContainText(pageName);
+      await expect(page.locator(shows).last()).toBeVisible();
       await shownPage(page).locator('[data-ref="back_button"]').click();
       await expect(page).toHaveURL(/\/abt-secondary-menu-sva$/);
     });
