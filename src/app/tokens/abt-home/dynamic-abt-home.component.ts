@@ -32,6 +32,7 @@ import { TravelTokenBarcodeComponent } from '../account-barcode/travel-token-bar
 import { AutoloadButtonComponent } from '../autoload/autoload-button.component';
 import { AutoloadInfoMessageKeys } from '../autoload/autoload-info-message-keys';
 import { AutoloadService } from '../autoload/autoload.service';
+import { followAutoloadInfo } from '../autoload/follow-autoload-info';
 import { SvaBalanceService } from '../stored-value/sva-balance.service';
 import { TravelTokenWithPasses } from '../travel-tokens/account-tokens-info-data';
 import { TokenAvailability } from '../travel-tokens/token-availability';
@@ -137,11 +138,9 @@ export class DynamicAbtHomeComponent implements OnInit, OnDestroy {
     );
     if (this.isAutoloadEnabled) {
       this.subscriptions.add(
-        this.autoloadService.getAutoloadInfo().subscribe((info) => {
-          this.autoloadInfo.set(info);
-          if (info) {
-            void this.updateAutoloadWarning(info);
-          }
+        followAutoloadInfo(this.autoloadService, this.errorReportingService, {
+          info: (info) => this.autoloadInfo.set(info),
+          messageKeys: (keys) => this.autoloadInfoMessageKeys.set(keys),
         }),
       );
     }
@@ -251,17 +250,6 @@ export class DynamicAbtHomeComponent implements OnInit, OnDestroy {
       );
     }
     this.shouldShowBarcode.set(barcodeActive);
-  }
-
-  /** A failed read of the saved cards keeps the warning keys shown so far. */
-  private async updateAutoloadWarning(info: AutoloadInfo): Promise<void> {
-    try {
-      this.autoloadInfoMessageKeys.set(
-        await this.autoloadService.getInfoMessageKeys(info.status, info.deactivationReason),
-      );
-    } catch (failure) {
-      this.errorReportingService.reportError(failure);
-    }
   }
 }
 

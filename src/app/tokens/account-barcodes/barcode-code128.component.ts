@@ -1,13 +1,8 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnChanges,
-  input,
-  viewChild,
-} from '@angular/core';
-import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type JsBarcode from 'jsbarcode';
+import { CanvasCode } from './canvas-code';
+
+type LinearBarcodeRenderer = typeof JsBarcode;
 
 /** How the linear barcode is drawn: the CODE128 renderer's settings. */
 export interface LinearBarcodeConfig {
@@ -48,49 +43,14 @@ const LINEAR_BARCODE_MARGIN = 10;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BarcodeCode128Component implements AfterViewInit, OnChanges {
-  readonly payload = input<string | null | undefined>();
+export class BarcodeCode128Component extends CanvasCode<LinearBarcodeRenderer> {
   readonly config = input.required<LinearBarcodeConfig>();
 
-  private readonly surface = viewChild<ElementRef<HTMLCanvasElement>>('surface');
-  private viewReady = false;
-  private drawing = 0;
-
-  constructor(private readonly errorReportingService: ErrorReportingService) {}
-
-  ngAfterViewInit(): void {
-    this.viewReady = true;
-    void this.draw();
+  protected async loadRenderer(): Promise<LinearBarcodeRenderer> {
+    return (await import('jsbarcode')).default;
   }
 
-  ngOnChanges(): void {
-    if (this.viewReady) {
-      void this.draw();
-    }
-  }
-
-  private async draw(): Promise<void> {
-    const canvas = this.surface()?.nativeElement;
-    const payload = this.payload();
-    const drawing = ++this.drawing;
-    if (!canvas) {
-      return;
-    }
-    if (!payload) {
-      canvas.width = 0;
-      canvas.height = 0;
-      return;
-    }
-    try {
-      const { default: renderLinearBarcode } = await import('jsbarcode');
-      if (drawing !== this.drawing) {
-        return;
-      }
-      renderLinearBarcode(canvas, payload, { ...this.config(), margin: LINEAR_BARCODE_MARGIN });
-    } catch (failure) {
-      canvas.width = 0;
-      canvas.height = 0;
-      this.errorReportingService.reportError(failure);
-    }
+  protected paint(render: LinearBarcodeRenderer, canvas: HTMLCanvasElement, payload: string): void {
+    render(canvas, payload, { ...this.config(), margin: LINEAR_BARCODE_MARGIN });
   }
 }

@@ -1,14 +1,5 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnChanges,
-  input,
-  numberAttribute,
-  viewChild,
-} from '@angular/core';
-import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { ChangeDetectionStrategy, Component, input, numberAttribute } from '@angular/core';
+import { CanvasCode } from './canvas-code';
 
 type QrCodeModule = typeof import('qrcode');
 
@@ -34,61 +25,24 @@ export const DEFAULT_QR_VERSION = 13;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BarcodeQrComponent implements AfterViewInit, OnChanges {
-  readonly payload = input<string | null | undefined>();
+export class BarcodeQrComponent extends CanvasCode<QrCodeModule> {
   /** The width of the code, quiet zone included, in pixels. */
   readonly size = input(0, { transform: numberAttribute });
   readonly version = input(DEFAULT_QR_VERSION, { transform: numberAttribute });
 
-  private readonly surface = viewChild<ElementRef<HTMLCanvasElement>>('surface');
-  private viewReady = false;
-  /** Counts drawings, so that a slow one never overdraws a later one. */
-  private drawing = 0;
-
-  constructor(private readonly errorReportingService: ErrorReportingService) {}
-
-  ngAfterViewInit(): void {
-    this.viewReady = true;
-    void this.draw();
+  /** The package is CommonJS: the app's bundle hands its exports over as the default, the test runner's as the module itself. */
+  protected async loadRenderer(): Promise<QrCodeModule> {
+    const loaded: QrCodeModule & { default?: QrCodeModule } = await import('qrcode');
+    return loaded.default ?? loaded;
   }
 
-  ngOnChanges(): void {
-    if (this.viewReady) {
-      void this.draw();
-    }
-  }
-
-  private async draw(): Promise<void> {
-    const canvas = this.surface()?.nativeElement;
-    const payload = this.payload();
-    const drawing = ++this.drawing;
-    if (!canvas) {
-      return;
-    }
-    if (!payload) {
-      canvas.width = 0;
-      canvas.height = 0;
-      return;
-    }
-    try {
-      const loaded: QrCodeModule & { default?: QrCodeModule } = await import('qrcode');
-      // The package is CommonJS: the app's bundle hands its exports over as the default, the test
-      // runner's as the module itself.
-      const { toCanvas } = loaded.default ?? loaded;
-      if (drawing !== this.drawing) {
-        return;
-      }
-      await toCanvas(canvas, payload, {
-        errorCorrectionLevel: 'M',
-        version: this.version(),
-        margin: 4,
-        width: this.size(),
-        color: { dark: '#000000ff', light: '#ffffffff' },
-      });
-    } catch (failure) {
-      canvas.width = 0;
-      canvas.height = 0;
-      this.errorReportingService.reportError(failure);
-    }
+  protected paint(qrcode: QrCodeModule, canvas: HTMLCanvasElement, payload: string): Promise<unknown> {
+    return qrcode.toCanvas(canvas, payload, {
+      errorCorrectionLevel: 'M',
+      version: this.version(),
+      margin: 4,
+      width: this.size(),
+      color: { dark: '#000000ff', light: '#ffffffff' },
+    });
   }
 }

@@ -35,7 +35,6 @@ import { TokenActionType } from '../token-list/token-action-type';
     ButtonTypeFourComponent,
   ],
   templateUrl: './block-token.component.html',
-  styleUrl: './block-token.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlockTokenComponent {

@@ -17,6 +17,7 @@ import { AbtSvaBalanceButtonComponent } from '../abt-home/abt-sva-balance-button
 import { AutoloadButtonComponent } from '../autoload/autoload-button.component';
 import { AutoloadInfoMessageKeys } from '../autoload/autoload-info-message-keys';
 import { AutoloadService } from '../autoload/autoload.service';
+import { followAutoloadInfo } from '../autoload/follow-autoload-info';
 
 /**
  * The stored-value menu of a brand that offers the balance without travel tokens: the balance with its
@@ -69,11 +70,9 @@ export class SvaSecondaryMenuPage implements OnInit, OnDestroy {
       return;
     }
     this.subscriptions.add(
-      this.autoloadService.getAutoloadInfo().subscribe((info) => {
-        this.autoloadInfo.set(info);
-        if (info) {
-          void this.updateAutoloadWarning(info);
-        }
+      followAutoloadInfo(this.autoloadService, this.errorReportingService, {
+        info: (info) => this.autoloadInfo.set(info),
+        messageKeys: (keys) => this.autoloadInfoMessageKeys.set(keys),
       }),
     );
   }
@@ -92,16 +91,5 @@ export class SvaSecondaryMenuPage implements OnInit, OnDestroy {
 
   openHistory(): Promise<boolean> {
     return this.navigationService.navigateForward(RouteName.travelTokensViewHistory);
-  }
-
-  /** A failed read of the saved cards keeps the warning keys shown so far. */
-  private async updateAutoloadWarning(info: AutoloadInfo): Promise<void> {
-    try {
-      this.autoloadInfoMessageKeys.set(
-        await this.autoloadService.getInfoMessageKeys(info.status, info.deactivationReason),
-      );
-    } catch (failure) {
-      this.errorReportingService.reportError(failure);
-    }
   }
 }
