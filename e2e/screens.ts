@@ -93,6 +93,22 @@ const fromTokenCard = (name: string, row: string, card = 0) =>
   });
 const explorePage = page('explore dynamic page', '/dynamicPage/explore');
 const networkPage = page('network dynamic page', '/dynamicPage/network');
+/** The social feed of a brand with an account on the stand-in social network: its timeline framed. */
+const socialFeed: Screen = {
+  name: 'social feed',
+  open: async (tab, setting) => {
+    await tab.route('**/assets/configuration/brand.json', async (route) => {
+      const response = await route.fetch();
+      const brand = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...brand, twitterFeed: { username: 'QuillmereTransit' } } });
+    });
+    const shown = await page('social feed', '/twitter-feed').open(tab, setting);
+    await expect(
+      tab.frameLocator('[data-ref="twitter_feed_frame"]').locator('[data-ref="stand-in-timeline"]'),
+    ).toBeVisible();
+    return shown;
+  },
+};
 const verificationCode = page('smart-card verification code', '/travel-tokens-register-smart-card-ver-code');
 /** The passes of the demo rider's smart card, opened from its card in the token list. */
 const passes = from('passes page', tokenList, async (tab, shown) => {
@@ -318,6 +334,17 @@ export const SCREENS: readonly Screen[] = [
   }),
   page('developer dynamic page', '/dynamicPage/developer'),
   page('dynamic page not found', '/dynamicPage/nowhere'),
+  page('utilities page', '/utilities'),
+  page('help page', '/help'),
+  page('FAQ page', '/faq'),
+  page('terms page', '/terms-and-conditions'),
+  page('customer service page', '/customerService'),
+  page('app information page', '/app-info'),
+  page('social media page', '/socialMedia'),
+  page('trip tools page', '/tripTools'),
+  page('trip tools line menu', '/tripTools.lineMenu'),
+  page('social feed without an account', '/twitter-feed'),
+  socialFeed,
   page('developer test page', '/test-page'),
   gallery,
   from('terms modal', gallery, async (tab, shown) => {

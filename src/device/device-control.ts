@@ -13,6 +13,7 @@ import {
   googlePaySheetContent,
 } from './companion/google-pay-sheet';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
+import { HomeScreenShortcut, homeScreenOf } from './platform/home-screen-shortcuts.facility';
 import { KeyboardState, keyboardState } from './platform/keyboard.facility';
 import type { BiometricSensorState, DeviceBiometry } from './platform/biometric-store.facility';
 import type { BiometricPromptAnswer } from './platform/biometric-prompt';
@@ -62,8 +63,31 @@ export interface DeviceControl {
    * background instead ("pause").
    */
   backButton(): void;
-  /** A link opens the app: it becomes the launch URL and goes to the app's `handleOpenURL`, if set. */
+  /**
+   * A link opens the running app: it goes to the app's `handleOpenURL` on a later turn; while the app does
+   * not listen yet (it is still starting) the link waits and goes to it once it does.
+   */
   openUrl(url: string): void;
+  /**
+   * The next start of the app (the next page load) is launched by the link: during that run the platform's
+   * launch URL (`window.appLinks.getLaunchUrl`) answers it. A reset forgets it.
+   */
+  startWithUrl(url: string): void;
+  /**
+   * The app's shortcuts as the home screen of the current platform shows them (Android's dynamic
+   * shortcuts, iOS's quick actions), in the app's order; kept across a reload, empty after a reset.
+   */
+  homeScreenShortcuts(): HomeScreenShortcut[];
+  /**
+   * The rider taps the shortcut at that place of the list: the running app receives it on a later turn
+   * (Android: the shortcut's intent; iOS: the pressed action), or once it listens when it is still starting.
+   */
+  tapHomeScreenShortcut(index: number): void;
+  /**
+   * The next start of the app (the next page load) is launched from the shortcut at that place: Android
+   * starts the app with its intent, iOS hands the press over once the app listens for presses.
+   */
+  startWithShortcut(index: number): void;
   /** Reads the platform the device pretends to be, or sets it (kept across a reload). */
   platform(name?: DevicePlatform): DevicePlatform;
   /** Whether the splash screen shows, and how often the app has hidden it. */
@@ -155,6 +179,10 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       device.lifecycle.backButton();
     },
     openUrl: (url) => device.openUrl(url),
+    startWithUrl: (url) => device.startWithUrl(url),
+    homeScreenShortcuts: () => homeScreenOf(device).shortcuts(),
+    tapHomeScreenShortcut: (index) => homeScreenOf(device).tap(index),
+    startWithShortcut: (index) => homeScreenOf(device).startWith(index),
     platform: (name) => {
       if (name !== undefined) {
         device.setPlatform(name);

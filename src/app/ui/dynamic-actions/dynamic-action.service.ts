@@ -6,13 +6,14 @@ import { AuthenticationModalDismissal } from '../../core/auth/authentication-mod
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { PlatformUtilsService } from '../../core/context/platform-utils.service';
-import { DEVELOPER_ONLY_PAGES, DEVELOPMENT_AIDS } from '../../core/developer/development-aids';
+import { DEVELOPMENT_AIDS } from '../../core/developer/development-aids';
 import { createAppError } from '../../core/errors/create-app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PlainMessageBox } from '../../core/platform/plain-message-box';
+import { isOwnRoutePath } from '../../core/routing/own-route-path';
 import { RouteName } from '../../core/routing/route-name';
 import { SdkError } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
@@ -211,20 +212,7 @@ export class DynamicActionService {
   }
 
   private isReachablePath(path: string): boolean {
-    const segments = path.split('/');
-    if (!this.developmentAids && DEVELOPER_ONLY_PAGES.includes(segments[0])) {
-      return false;
-    }
-    return this.navigationService.config.some((route) => {
-      const routeSegments = (route.path ?? '').split('/');
-      return (
-        routeSegments.length === segments.length &&
-        routeSegments.every(
-          (routeSegment, index) =>
-            routeSegment === segments[index] || (routeSegment.startsWith(':') && segments[index] !== ''),
-        )
-      );
-    });
+    return isOwnRoutePath(path, this.navigationService.config, this.developmentAids);
   }
 
   private hasRouteWithPath(path: string): boolean {

@@ -11,6 +11,7 @@ import { DynamicAction } from '../dynamic-actions/dynamic-action';
 import { DynamicActionService } from '../dynamic-actions/dynamic-action.service';
 import { templateAction } from '../dynamic-actions/template-action';
 import { PatchedAppState } from './patched-app-state';
+import { loadMarkdownRenderer } from '../kit/markdown/markdown-loader.service';
 import { provideFakeTextLocalisation } from '../kit/testing/fake-text-localisation';
 import { DynamicFeaturesComponent } from './dynamic-features.component';
 
@@ -67,6 +68,9 @@ async function render(features: unknown, brand: Record<string, unknown> = {}, ti
 }
 
 describe('DynamicFeaturesComponent', () => {
+  // The markdown renderer is fetched on demand; the app warms it soon after start-up.
+  beforeAll(() => loadMarkdownRenderer());
+
   it('renders ready-made features, inline records and groups in list order', async () => {
     const { shown, host } = await render([
       'MY_CARDS',
