@@ -163,6 +163,8 @@ async function render(areTravelTokensEnabled = true) {
       ],
     },
   });
+  // The barcode card is a deferred block: its dependencies are resolved before the block is made.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(DynamicAbtHomeComponent);
   fixture.componentRef.setInput('areTravelTokensEnabled', areTravelTokensEnabled);
   await fixture.whenStable();
@@ -303,17 +305,20 @@ describe('DynamicAbtHomeComponent', () => {
     ['only a denied barcode', [{ ...BARCODE, travelEligibility: TravelEligibility.DENIED }], 'TOK-BC', false],
     ['no token', [], undefined, true],
     ['a smart card only', [CARD], undefined, false],
-  ])('with %s: barcode %s, get started %s', async (_case, tokens, barcode, getStarted) => {
-    home.tokens = tokens;
-    home.availability.next({
-      isBarcodeAvailable: true,
-      isSmartCardAvailable: false,
-      multipleTokenTypesAvailable: false,
-    });
-    const { shown } = await render();
-    home.loginStatus.next(LOGGED_IN);
-    expect(await shown()).toMatchObject({ barcode, getStarted });
-  });
+  ])(
+    'with %s: the barcode and get started as the status says',
+    async (_case, tokens, barcode, getStarted) => {
+      home.tokens = tokens;
+      home.availability.next({
+        isBarcodeAvailable: true,
+        isSmartCardAvailable: false,
+        multipleTokenTypesAvailable: false,
+      });
+      const { shown } = await render();
+      home.loginStatus.next(LOGGED_IN);
+      expect(await shown()).toMatchObject({ barcode, getStarted });
+    },
+  );
 
   it.each([
     [

@@ -284,7 +284,7 @@ describe('TravelTokenBarcodeComponent', () => {
         [pass('Day pass', now - 1000, now + 1000), pass('Weekly pass', now - 1000, now + 1000)],
         'TRAVEL_MULTIPLE_PASSES_BADGE_BUTTON_TEXT',
       ],
-    ])('shows for %s: %s', async (_case, passes, text) => {
+    ])('shows for %s the badge it calls for', async (_case, passes, text) => {
       const fixture = await createCard(barcodeToken(passes));
       await fixture.whenStable();
       fixture.detectChanges();

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const accountBarcodesModal = new OnDemand(() => import('./account-barcodes-modal.component'));
 
 /** The account-barcodes modal: the rider's account id as codes for a sales counter to scan. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +19,7 @@ export class AccountBarcodesService {
    * first opened, so they are no part of the app's first load.
    */
   async showAccountBarcodesModal(): Promise<HTMLIonModalElement> {
-    const { AccountBarcodesModalComponent } = await import('./account-barcodes-modal.component');
+    const { AccountBarcodesModalComponent } = await accountBarcodesModal.load();
     const modal = await this.modalController.create({ component: AccountBarcodesModalComponent });
     modal.present().catch((failure: unknown) => this.errorReportingService.reportError(failure));
     return modal;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type JsBarcode from 'jsbarcode';
+import { OnDemand } from '../../core/utils/on-demand';
 import { CanvasCode } from './canvas-code';
 
 type LinearBarcodeRenderer = typeof JsBarcode;
@@ -16,6 +17,10 @@ export interface LinearBarcodeConfig {
   /** Whether the text is written under the bars. */
   displayValue: boolean;
 }
+
+const linearRenderer = new OnDemand(
+  async (): Promise<LinearBarcodeRenderer> => (await import('jsbarcode')).default,
+);
 
 /** The renderer's margin on every side, in pixels. */
 const LINEAR_BARCODE_MARGIN = 10;
@@ -46,8 +51,8 @@ const LINEAR_BARCODE_MARGIN = 10;
 export class BarcodeCode128Component extends CanvasCode<LinearBarcodeRenderer> {
   readonly config = input.required<LinearBarcodeConfig>();
 
-  protected async loadRenderer(): Promise<LinearBarcodeRenderer> {
-    return (await import('jsbarcode')).default;
+  protected loadRenderer(): Promise<LinearBarcodeRenderer> {
+    return linearRenderer.load();
   }
 
   protected paint(render: LinearBarcodeRenderer, canvas: HTMLCanvasElement, payload: string): void {

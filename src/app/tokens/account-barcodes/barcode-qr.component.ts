@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, numberAttribute } from '@angular/core';
+import { OnDemand } from '../../core/utils/on-demand';
 import { CanvasCode } from './canvas-code';
 
 type QrCodeModule = typeof import('qrcode');
+
+/** The package is CommonJS: the app's bundle hands its exports over as the default, the test runner's as the module itself. */
+const qrRenderer = new OnDemand(async (): Promise<QrCodeModule> => {
+  const loaded: QrCodeModule & { default?: QrCodeModule } = await import('qrcode');
+  return loaded.default ?? loaded;
+});
 
 /** The QR Code version drawn when none is given: 69 × 69 modules. */
 export const DEFAULT_QR_VERSION = 13;
@@ -30,10 +37,8 @@ export class BarcodeQrComponent extends CanvasCode<QrCodeModule> {
   readonly size = input(0, { transform: numberAttribute });
   readonly version = input(DEFAULT_QR_VERSION, { transform: numberAttribute });
 
-  /** The package is CommonJS: the app's bundle hands its exports over as the default, the test runner's as the module itself. */
-  protected async loadRenderer(): Promise<QrCodeModule> {
-    const loaded: QrCodeModule & { default?: QrCodeModule } = await import('qrcode');
-    return loaded.default ?? loaded;
+  protected loadRenderer(): Promise<QrCodeModule> {
+    return qrRenderer.load();
   }
 
   protected paint(qrcode: QrCodeModule, canvas: HTMLCanvasElement, payload: string): Promise<unknown> {
