@@ -150,9 +150,9 @@ describe('TravelTokenBarcodeComponent', () => {
     vi.useRealTimers();
   });
 
-  it('raises the brightness, makes the generator and renews the payload every 2000 ms while home is shown', async () => {
+  it('makes the generator, raises the brightness with the first symbol and renews the payload every 2000 ms while home is shown', async () => {
     const fixture = await createCard();
-    expect(phone.take()).toEqual(['loading', 'maximise', 'create', 'loaded', 'payload']);
+    expect(phone.take()).toEqual(['loading', 'create', 'loaded', 'payload', 'maximise']);
     expect(fixture.componentInstance.accountBarcode()).toBe('payload 1');
 
     await vi.advanceTimersByTimeAsync(1999);
@@ -167,11 +167,11 @@ describe('TravelTokenBarcodeComponent', () => {
   it('asks for the generator again every 250 ms while it is not ready, and stops on any other failure', async () => {
     phone.generatorFailures = [notReady, notReady];
     await createCard();
-    expect(phone.take()).toEqual(['loading', 'maximise', 'create', 'loaded']);
+    expect(phone.take()).toEqual(['loading', 'create', 'loaded']);
     await vi.advanceTimersByTimeAsync(250);
     expect(phone.take()).toEqual(['create']);
     await vi.advanceTimersByTimeAsync(250);
-    expect(phone.take()).toEqual(['create', 'payload']);
+    expect(phone.take()).toEqual(['create', 'payload', 'maximise']);
     expect(phone.reported).toEqual([]);
 
     // Another code waits for the next start; so does a failed payload.
@@ -223,18 +223,33 @@ describe('TravelTokenBarcodeComponent', () => {
     phone.heldPayloads.splice(0).forEach((release) => release());
     phone.holdPayloads = false;
     await vi.advanceTimersByTimeAsync(6000);
-    expect(phone.take()).toEqual(['payload', 'payload', 'payload']);
+    expect(phone.take()).toEqual(['maximise', 'payload', 'payload', 'payload']);
   });
 
-  it('stops while the app is in the background and starts again when it returns', async () => {
+  it('stops and puts the brightness back while the app is in the background, and starts again when it returns', async () => {
     await createCard();
     phone.take();
     phone.pause.next();
     await vi.advanceTimersByTimeAsync(10_000);
+    expect(phone.take()).toEqual(['reset']);
+    // The closing view's news while in the background raises nothing: no symbol is drawn.
+    phone.browserFinished.next();
     expect(phone.take()).toEqual([]);
     phone.resume.next();
     await vi.advanceTimersByTimeAsync(0);
-    expect(phone.take()).toEqual(['create', 'payload']);
+    expect(phone.take()).toEqual(['create', 'payload', 'maximise']);
+  });
+
+  it('leaves the brightness down while no symbol has come', async () => {
+    phone.generatorFailures = [{ ...notReady, code: 115 }];
+    await createCard();
+    phone.browserFinished.next();
+    phone.navigateTo('/wallet');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(phone.take()).toEqual(['loading', 'create', 'loaded', 'reset']);
+    phone.navigateTo('/home');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.take()).toEqual(['create', 'payload', 'maximise']);
   });
 
   it('raises the brightness again when the system browser view closes over the home page only', async () => {

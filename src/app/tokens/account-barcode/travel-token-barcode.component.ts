@@ -45,8 +45,10 @@ const BARCODE_SCREENS: readonly string[] = [RouteName.root, `/${RouteName.home}`
  * and every stop cancels it; an answer of a request made before a restart or a stop is dropped, so
  * restarts never multiply the requests. No SDK failure is shown: the last symbol stays drawn.
  *
- * The brightness is raised while the barcode is in front and put back when it leaves or the card goes.
- * Opening the system browser view puts it back too, so it is raised again when that view closes.
+ * The brightness is raised only while a symbol is in front: with the first payload drawn, or at once on a
+ * return to a page that still shows the last one. It is put back when another page is shown, when the app
+ * goes to the background (the drawing is cleared then) and when the card goes. Opening the system browser
+ * view puts it back too, so it is raised again when that view closes.
  *
  * Nothing is drawn until the first payload has come: on a page that never shows the barcode the card
  * stays empty rather than an empty frame.
@@ -78,6 +80,9 @@ export class TravelTokenBarcodeComponent implements OnInit, OnDestroy {
   shouldContinueRefreshingBarcode = false;
 
   private pendingTimer?: ReturnType<typeof setTimeout>;
+  /** This card raised the brightness and has not put it back since. */
+  private brightnessRaised = false;
+  private paused = false;
   /** Counts starts and stops: an answer that belongs to an earlier count is dropped. */
   private cycle = 0;
   private destroyed = false;
@@ -148,35 +153,41 @@ export class TravelTokenBarcodeComponent implements OnInit, OnDestroy {
         .barcodeTokenUpdatedEvent()
         .subscribe(() => this.startShowingBarcode()),
     );
-    this.subscriptions.add(this.platform.pause.subscribe(() => this.stopShowingBarcode()));
-    this.subscriptions.add(this.platform.resume.subscribe(() => this.startShowingBarcode()));
+    this.subscriptions.add(this.platform.pause.subscribe(() => this.onPause()));
+    this.subscriptions.add(this.platform.resume.subscribe(() => this.onResume()));
     this.subscriptions.add(
       this.navigationService.events
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
         .subscribe((event) => this.onNavigationEnd(event.urlAfterRedirects)),
     );
-    if (this.isOnBarcodeScreen(this.navigationService.url)) {
-      this.maximiseBrightness();
-    }
     this.startShowingBarcode();
     this.loadingService.hide();
     this.subscriptions.add(
-      this.platformUtilsService.browserFinished().subscribe(() => {
-        if (this.isOnBarcodeScreen(this.navigationService.url)) {
-          this.maximiseBrightness();
-        }
-      }),
+      this.platformUtilsService.browserFinished().subscribe(() => this.raiseBrightnessWhileShown()),
     );
   }
 
   private onNavigationEnd(url: string): void {
     if (this.isOnBarcodeScreen(url)) {
-      this.maximiseBrightness();
+      this.raiseBrightnessWhileShown(url);
       this.startShowingBarcode();
     } else {
       this.resetBrightness();
       this.stopShowingBarcode();
     }
+  }
+
+  /** In the background the symbol is cleared, so nothing holds the brightness up. */
+  private onPause(): void {
+    this.paused = true;
+    this.stopShowingBarcode();
+    this.resetBrightness();
+  }
+
+  /** The surface was cleared: the brightness comes back up with the next payload drawn. */
+  private onResume(): void {
+    this.paused = false;
+    this.startShowingBarcode();
   }
 
   private createGenerator(cycle: number): void {
@@ -210,6 +221,9 @@ export class TravelTokenBarcodeComponent implements OnInit, OnDestroy {
           return;
         }
         this.accountBarcode.set(payload);
+        if (!this.brightnessRaised) {
+          this.raiseBrightnessWhileShown();
+        }
         this.pendingTimer = setTimeout(() => {
           this.pendingTimer = undefined;
           this.requestPayload(cycle);
@@ -239,13 +253,19 @@ export class TravelTokenBarcodeComponent implements OnInit, OnDestroy {
     return this.barcodeScreens.includes(url.split(/[?#]/)[0]);
   }
 
-  private maximiseBrightness(): void {
+  /** Raises the brightness when a symbol is drawn on a page in front that shows it. */
+  private raiseBrightnessWhileShown(url = this.navigationService.url): void {
+    if (this.destroyed || this.paused || !this.isOnBarcodeScreen(url) || this.accountBarcode() === undefined) {
+      return;
+    }
+    this.brightnessRaised = true;
     this.velomarNativePluginWrapperService
       .maximiseScreenBrightness()
       .catch((failure: unknown) => this.errorReportingService.reportError(failure));
   }
 
   private resetBrightness(): void {
+    this.brightnessRaised = false;
     this.velomarNativePluginWrapperService
       .resetScreenBrightness()
       .catch((failure: unknown) => this.errorReportingService.reportError(failure));
