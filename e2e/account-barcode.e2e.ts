@@ -98,6 +98,8 @@ test.describe('the account barcode on the home page', () => {
 
     await page.evaluate(() => window.deviceControl!.pause());
     const paused = await barcodeCalls(page);
+    // The drawing is cleared in the background, so nothing holds the brightness up.
+    expect(paused.brightness.at(-1)).toBe('resetScreenBrightness');
     await page.waitForTimeout(2 * RENEWAL_MS + 500);
     expect((await barcodeCalls(page)).payloads.length).toBeLessThanOrEqual(paused.payloads.length + 1);
     const stopped = (await barcodeCalls(page)).payloads.length;
@@ -105,6 +107,9 @@ test.describe('the account barcode on the home page', () => {
     expect((await barcodeCalls(page)).payloads.length).toBe(stopped);
     await page.evaluate(() => window.deviceControl!.resume());
     await expect.poll(async () => (await barcodeCalls(page)).payloads.length).toBeGreaterThan(stopped);
+    await expect
+      .poll(async () => (await barcodeCalls(page)).brightness.at(-1))
+      .toBe('maximiseScreenBrightness');
   });
 
   test('raises the brightness again when the system browser view over the home page closes', async ({
