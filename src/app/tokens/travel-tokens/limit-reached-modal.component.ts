@@ -21,7 +21,6 @@ import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scro
     ButtonTypeTwoComponent,
   ],
   templateUrl: './limit-reached-modal.component.html',
-  styleUrl: './limit-reached-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LimitReachedModalComponent {
