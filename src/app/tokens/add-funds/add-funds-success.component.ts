@@ -47,7 +47,7 @@ export const ADD_FUNDS_SUCCESS_FEATURES = 'svaAddFundsSuccessDynamicFeatures';
         <vm-purchase-progression-bar [progress]="progress" />
         <vm-card-type-one
           iconName="tick"
-          iconClass="corvane-colour-success corvane-card-type-one-icon"
+          iconClass="corvane-colour-success"
           headingTranslationKey="ADD_FUNDS_TRANSACTION_SUCCESSFUL_HEADING"
           subtitleTranslationKey="ADD_FUNDS_TRANSACTION_SUCCESSFUL_MESSAGE"
           [headingParams]="amountAdded"
