@@ -358,3 +358,36 @@ test.describe('paying in cash', () => {
     expect((await callsOf(page, 'getIncommBarcode')).length).toBe(2);
   });
 });
+
+test.describe('how the balance works', () => {
+  test('three slides, read one at a time, the last leading on to adding funds', async ({ page }) => {
+    await startApp(page, '/sva-how-it-works');
+    const shown = await addFundsPage(page, 'sva_how_it_works_page');
+    const slides = shown.locator('[data-ref="sva_how_it_works_slide"]');
+    const bullets = shown.locator('[data-ref="sva_how_it_works_bullets"] button');
+    const addFunds = shown.locator('[data-ref="sva_how_it_works_add_funds"]');
+    const skip = shown.locator('[data-ref="sva_how_it_works_skip"]');
+    await expect(bullets).toHaveCount(3);
+    await expect(addFunds).toBeHidden();
+    const skipPlace = await skip.boundingBox();
+
+    for (const [index, heading] of [
+      'One balance for every trip',
+      'Add funds your way',
+      'Show it and go',
+    ].entries()) {
+      await bullets.nth(index).click();
+      await expect
+        .poll(() => slides.nth(index).evaluate((slide) => Math.round(slide.getBoundingClientRect().left)))
+        .toBe(0);
+      await expect(slides.nth(index)).not.toHaveAttribute('aria-hidden');
+      await expect(slides.nth(index).locator('h2')).toHaveText(heading);
+      await expect(shown.locator('[data-ref="sva_how_it_works_slide"][aria-hidden="true"]')).toHaveCount(2);
+      expect(await skip.boundingBox()).toEqual(skipPlace);
+    }
+    await expect(addFunds).toBeVisible();
+    await page.screenshot({ path: 'test-results/add-funds/how-it-works.png' });
+    await addFunds.click();
+    await addFundsPage(page, 'add_funds_page');
+  });
+});

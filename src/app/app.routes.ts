@@ -23,6 +23,7 @@ import { AddFundsPayCashHelperPage } from './tokens/cash/add-funds-pay-cash-help
 import { PayzoneHelperPage } from './tokens/cash/payzone-helper.page';
 import { PayzoneLandingPage } from './tokens/cash/payzone-landing.page';
 import { TravelTokensChoosePage } from './tokens/choose/travel-tokens-choose.page';
+import { SvaHowItWorksComponent } from './tokens/how-it-works/sva-how-it-works.component';
 import { TravelTokenPassWalletComponent } from './tokens/pass-wallet/travel-token-pass-wallet.component';
 import { RegisterBarcodeErrorPage } from './tokens/register-barcode/register-barcode-error.page';
 import { RegisterBarcodeSuccessPage } from './tokens/register-barcode/register-barcode-success.page';
@@ -147,7 +148,7 @@ export const appRoutes: Routes = [
   page(RouteName.twitterFeed, TwitterFeedComponent),
   page(RouteName.utilities, UtilitiesPage),
   page(RouteName.wallet, WalletPage),
-  comingSoon(RouteName.svaHowItWorks),
+  page(RouteName.svaHowItWorks, SvaHowItWorksComponent),
   page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),
   comingSoon(RouteName.blockToken),
 ];
