@@ -50,6 +50,7 @@ import { DescriptiveStep } from './descriptive-step';
     .heading {
       margin: 0 0 12px;
       font-size: 1.125rem;
+      font-weight: 700;
     }
     .steps {
       display: flex;
@@ -77,6 +78,7 @@ import { DescriptiveStep } from './descriptive-step';
     }
     .description {
       margin: 0;
+      text-align: start;
       overflow-wrap: anywhere;
     }
     .action {
