@@ -51,6 +51,7 @@ const from = (
   open: async (tab, setting) => step(tab, await start.open(tab, setting)),
 });
 
+const home = page('home page', '/');
 /** A page that loads what it shows behind the loading overlay, once that is done. */
 const loadedPage = (name: string, path: string): Screen => ({
   name,
@@ -153,6 +154,10 @@ const refusedRefresh = (
     return shows(tab);
   });
 
+const homeModal = from('dynamic modal', home, async (tab, shown) => {
+  await shown.locator('[data-ref="home_whats_new"]').click();
+  return settledModal(tab, 'vm-dynamic-modal');
+});
 const origin = from('origin station list', wallet, async (tab, shown) => {
   await shown.locator('[data-ref="wallet_buy_tickets_button"]').click();
   return settledPage(tab, 'vm-search-list');
@@ -201,7 +206,36 @@ const addFundsCash = from('add-funds cash tab', addFunds, async (tab, shown) => 
 });
 
 export const SCREENS: readonly Screen[] = [
-  page('start page', '/'),
+  home,
+  {
+    name: 'onboarding carousel',
+    open: async (tab, setting) => {
+      await startApp(tab, '/', { ...setting, scenario: 'fresh' });
+      const modal = await settledModal(tab, 'vm-dynamic-onboarding-modal');
+      await tab.waitForLoadState('networkidle');
+      return modal;
+    },
+  },
+  homeModal,
+  from('version-two onboarding', homeModal, async (tab, modal) => {
+    await modal.locator('[data-ref="whats_new_tour"]').click();
+    const tour = await settledModal(tab, 'vm-dynamic-onboarding-modal');
+    await tab.waitForLoadState('networkidle');
+    return tour;
+  }),
+  from('dark version-two slide', homeModal, async (tab, modal) => {
+    await modal.locator('[data-ref="whats_new_tour"]').click();
+    const tour = await settledModal(tab, 'vm-dynamic-onboarding-modal');
+    for (const index of [0, 1]) {
+      await tour.locator(`[data-ref="onboarding_slide_${index}"] [data-ref="onboarding_action"]`).click();
+    }
+    await expect(tour.locator('[data-ref="onboarding_slide_2"]')).not.toHaveAttribute('inert');
+    return tour;
+  }),
+  from('image modal from the home page', homeModal, async (tab, modal) => {
+    await modal.locator('[data-ref="whats_new_network_map"]').click();
+    return settledModal(tab, 'app-image-modal');
+  }),
   wallet,
   from('wallet history', wallet, async (_tab, shown) => {
     await shown.locator('selection-tabs [data-ref="WALLET_HISTORY"]').click();
@@ -248,7 +282,7 @@ export const SCREENS: readonly Screen[] = [
     await expect(modal.locator('vm-sign-up')).toBeVisible();
     return modal;
   }),
-  from('session-expired popup', page('start page', '/'), async (tab) => {
+  from('session-expired popup', home, async (tab) => {
     await tab.evaluate(() =>
       window.deviceControl!.emit('sessionexpired', {
         username: 'robin.ashdown@rider.example',

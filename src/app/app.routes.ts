@@ -42,6 +42,7 @@ import { DestinationComponent } from './purchase/stations/destination.component'
 import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { HomePage } from './ui/home/home.page';
 import { AppInfoComponent } from './ui/information/app-info.component';
 import { CustomerServiceComponent } from './ui/information/customer-service.component';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
@@ -58,8 +59,8 @@ import { WalletPage } from './wallet/page/wallet.page';
 type Guards = Pick<Route, 'canActivate'>;
 
 /** A route whose page the app does not have yet: the placeholder stands in and names it. */
-function comingSoon(path: string, guards: Guards = {}, pageName: string = path): Route {
-  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: pageName }, ...guards };
+function comingSoon(path: string, guards: Guards = {}): Route {
+  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: path }, ...guards };
 }
 
 function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
@@ -121,9 +122,9 @@ export const appRoutes: Routes = [
 
   // Open to everyone
   page(RouteName.testPage, AppTestPage),
-  comingSoon(RouteName.home),
+  page(RouteName.home, HomePage),
   // The start page: the home page at the empty path, which is not "home" to the flow guard.
-  { ...comingSoon('', {}, RouteName.home), pathMatch: 'full' },
+  { ...page('', HomePage), pathMatch: 'full' },
   page(RouteName.app, AppRootComponent),
   page(RouteName.appInfo, AppInfoComponent),
   page(RouteName.customerService, CustomerServiceComponent),

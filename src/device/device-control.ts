@@ -1,5 +1,8 @@
 import type { StandInDevice } from './device';
 import { planBrokerFailure } from './backoffice/broker-state';
+import type { ChangesElsewhere } from './backoffice/wallet-backoffice';
+import { changesElsewhere } from './backoffice/wallet-elsewhere';
+import { isOffline, setOffline } from './device-connection';
 import { changeTokenEligibility } from './backoffice/tokens-eligibility';
 import { DeviceTravelToken, TravelEligibility } from './backoffice/tokens-state';
 import { DeviceCall, RemoteLogRecord } from './device-journal';
@@ -97,6 +100,23 @@ export interface DeviceControl {
   /** The rider picks an action in the native ticket view. */
   chooseTicketAction(action: unknown): void;
   /**
+   * The rider taps Activate in the native ticket view (offered while the ticket shown can be activated):
+   * the phone's ticket becomes active at once, even offline; answers what the view then shows.
+   */
+  activateTicketInView(): unknown;
+  /**
+   * Reads whether the phone is offline, or switches it (kept across a reload, online again after a reset).
+   * Offline, every SDK action that needs the back office fails as a missing connection
+   * ("network.http" 755, "wallet" 200 for a sync); what the phone does alone still works.
+   */
+  offline(offline?: boolean): boolean;
+  /**
+   * The back office changes the rider's tickets elsewhere than on this phone (a purchase on the website,
+   * an activation on another phone, a refund by customer service); the phone's wallet hears of it at its
+   * next sync.
+   */
+  elsewhere: ChangesElsewhere;
+  /**
    * Reads the apps installed on the phone (URL schemes such as "tel" or "quillmeretrips", or Android
    * package ids), or replaces them; kept across a reload, back to the default list on a reset. The app
    * launcher answers "completed" only for an address that one of them handles.
@@ -191,14 +211,15 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     },
     splash: () => device.splashScreen.state(),
     ticketView: () => device.ticketView?.state() ?? null,
-    chooseTicketAction: (action) => {
-      if (!device.ticketView) {
-        throw new Error(
-          'Stand-in device: the native ticket view is not simulated yet, so no action can be chosen',
-        );
+    chooseTicketAction: (action) => ticketViewOf(device).chooseAction(action),
+    activateTicketInView: () => ticketViewOf(device).activate(),
+    offline: (offline) => {
+      if (offline !== undefined) {
+        setOffline(device, offline);
       }
-      device.ticketView.chooseAction(action);
+      return isOffline(device);
     },
+    elsewhere: changesElsewhere(device),
     installedApps: (list) => {
       const launcher = new DeviceAppLauncher(device);
       if (list !== undefined) {
@@ -225,6 +246,13 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       set: (key, text) => device.keyValueStore.set(key, text),
     },
   };
+}
+
+function ticketViewOf(device: StandInDevice) {
+  if (!device.ticketView) {
+    throw new Error('Stand-in device: the native ticket view is not simulated yet, so nothing can be chosen');
+  }
+  return device.ticketView;
 }
 
 function biometricStoreOf(device: StandInDevice) {

@@ -184,9 +184,11 @@ describe('StandInDevice state across resets and reloads', () => {
     phone.device.ticketView = {
       state: () => ({ ticketId: 't1' }),
       chooseAction: (action) => chosen.push(action),
+      activate: () => chosen.push('activated'),
     };
     expect(phone.control.ticketView()).toEqual({ ticketId: 't1' });
     phone.control.chooseTicketAction('refund');
-    expect(chosen).toEqual(['refund']);
+    phone.control.activateTicketInView();
+    expect(chosen).toEqual(['refund', 'activated']);
   });
 });

@@ -2,6 +2,7 @@ import { ActionFailure } from './action-failure';
 import type { DeviceBiometricStore } from './platform/biometric-store.facility';
 import { ActionRegistry } from './action-registry';
 import { copyAcrossBridge } from './bridge-copy';
+import { needsUnreachableBackOffice, unreachableFailure } from './device-connection';
 import { DeviceJournal } from './device-journal';
 import { DeviceLifecycle } from './device-lifecycle';
 import { DeviceModule } from './device-module';
@@ -202,7 +203,9 @@ export class StandInDevice {
       return;
     }
 
-    const planned = this.faults.takeFailure(service, action);
+    const planned =
+      this.faults.takeFailure(service, action) ??
+      (needsUnreachableBackOffice(this, service, action) ? { failure: unreachableFailure(action) } : undefined);
     const delay = this.faults.delayOf(service, action);
     if (service === StandInDevice.sdkService && action === StandInDevice.eventChannelAction) {
       // The channel stays registered even when its registration reports a failure: the app keeps

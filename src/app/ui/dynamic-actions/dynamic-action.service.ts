@@ -21,9 +21,9 @@ import { isWebAddress } from '../../core/utils/web-address';
 import { PurchaseService } from '../../purchase/purchase.service';
 import { AccountBarcodesService } from '../../tokens/account-barcodes/account-barcodes.service';
 import { AppStateService } from '../../wallet/store/app-state.service';
+import { isZoomableAsset } from '../content-blocks/image-paths';
 import { DynamicModalData } from '../dynamic-modal/dynamic-modal-data';
 import { DynamicModalService } from '../dynamic-modal/dynamic-modal.service';
-import { ImageModalComponent } from '../dynamic-modal/image-modal.component';
 import { PatchedAppState } from '../dynamic-features/patched-app-state';
 import { DynamicOnboardingService } from '../onboarding/dynamic-onboarding.service';
 import { ExternalApplicationService } from '../sub-brands/external-application.service';
@@ -254,9 +254,12 @@ export class DynamicActionService {
 
   private openAsset(action: DynamicAction): Promise<unknown> {
     const asset = requireText(action, 'asset');
-    if (asset.endsWith('.png')) {
-      return this.modalController
-        .create({ component: ImageModalComponent, componentProps: { action } })
+    if (isZoomableAsset(asset)) {
+      // The zooming picture view brings the carousel library, which only this modal needs.
+      return import('../dynamic-modal/image-modal.component')
+        .then(({ ImageModalComponent }) =>
+          this.modalController.create({ component: ImageModalComponent, componentProps: { action } }),
+        )
         .then((modal) => {
           modal.present().catch((failure: unknown) => this.errorReportingService.reportError(failure));
           return modal;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { shippedConfiguration } from '../../../testing/app-services-on-device';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
@@ -26,6 +27,7 @@ async function render(features: unknown, brand: Record<string, unknown> = {}, ti
   TestBed.configureTestingModule({
     providers: [
       provideFakeTextLocalisation(TEXTS),
+      { provide: ModalController, useValue: { getTop: async () => undefined } },
       { provide: ConfigurationService, useValue: await shippedConfiguration(brand) },
       {
         provide: AppStateService,

@@ -15,6 +15,7 @@ import { AppInfoComponent } from './app-info.component';
 import { CustomerServiceComponent } from './customer-service.component';
 import { FaqComponent } from './faq.component';
 import { TermsAndConditionsComponent } from './terms-and-conditions.component';
+import { MarkdownLoaderService } from '../kit/markdown/markdown-loader.service';
 
 const FILE = {
   termsAndConditionsMarkdown_en_US: [
@@ -74,6 +75,8 @@ async function render<T>(component: Type<T>, setting: Setting = {}) {
       },
     ],
   });
+  // The markdown renderer arrives on demand, as it does in the app once start-up is over.
+  await TestBed.inject(MarkdownLoaderService).load();
   const fixture = TestBed.createComponent(component);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve, 0));
