@@ -1,11 +1,6 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
-import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
-import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
-import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
@@ -20,15 +15,12 @@ import { UiPaymentMethod } from '../../payments/cards/payment-method-records';
 import { PaymentErrorService } from '../../payments/errors/payment-error.service';
 import { ReceiptService } from '../../payments/receipt/receipt.service';
 import { PaymentMethodItemComponent } from '../../payments/rows/payment-method-item.component';
-import { SelectionDrawerTypeTwoComponent } from '../../payments/rows/selection-drawer-type-two.component';
 import { CardSubmitButtonComponent } from '../../payments/widgets/card-submit-button.component';
 import { LinkTermsAndConditionsComponent } from '../../payments/widgets/link-terms-and-conditions.component';
 import { PaymentMethodType } from '../../purchase/records/payment-method-type';
-import { PurchaseProgressionBarComponent } from '../../purchase/shared/purchase-progression-bar.component';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
-import { SelectionDrawerTypeOneComponent } from '../../ui/kit/widgets/selection-drawer-type-one.component';
 import { InAppMessageComponent } from '../../ui/in-app-messages/in-app-message.component';
-import { PricePipe } from '../../ui/shared/price.pipe';
+import { ADD_FUNDS_PAGE_IMPORTS } from './add-funds-page-imports';
 import { AddFundsService } from './add-funds.service';
 import { ProgressStep } from './progress-step';
 
@@ -42,19 +34,7 @@ import { ProgressStep } from './progress-step';
 @Component({
   selector: 'add-funds-card-information',
   imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    PricePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    AppBackButtonComponent,
-    KeyboardScrollableDirective,
-    PurchaseProgressionBarComponent,
-    SelectionDrawerTypeOneComponent,
-    SelectionDrawerTypeTwoComponent,
+    ...ADD_FUNDS_PAGE_IMPORTS,
     PaymentMethodItemComponent,
     InAppMessageComponent,
     CardPaymentFormComponent,

@@ -1,13 +1,8 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { ContextService } from '../../core/context/context.service';
 import { OsPlatform } from '../../core/context/os-platform';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
-import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
-import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
-import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
@@ -20,12 +15,9 @@ import { PaymentErrorService } from '../../payments/errors/payment-error.service
 import { GooglePayService } from '../../payments/instruments/google-pay.service';
 import { AddNewCardButtonComponent } from '../../payments/rows/add-new-card-button.component';
 import { PaymentMethodItemComponent } from '../../payments/rows/payment-method-item.component';
-import { SelectionDrawerTypeTwoComponent } from '../../payments/rows/selection-drawer-type-two.component';
 import { LinkTermsAndConditionsComponent } from '../../payments/widgets/link-terms-and-conditions.component';
 import { PaymentMethodType } from '../../purchase/records/payment-method-type';
-import { PurchaseProgressionBarComponent } from '../../purchase/shared/purchase-progression-bar.component';
-import { SelectionDrawerTypeOneComponent } from '../../ui/kit/widgets/selection-drawer-type-one.component';
-import { PricePipe } from '../../ui/shared/price.pipe';
+import { ADD_FUNDS_PAGE_IMPORTS } from './add-funds-page-imports';
 import { AddFundsService } from './add-funds.service';
 import { ProgressStep } from './progress-step';
 
@@ -38,19 +30,7 @@ import { ProgressStep } from './progress-step';
 @Component({
   selector: 'add-funds-payment-method',
   imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
-    PricePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    AppBackButtonComponent,
-    KeyboardScrollableDirective,
-    PurchaseProgressionBarComponent,
-    SelectionDrawerTypeOneComponent,
-    SelectionDrawerTypeTwoComponent,
+    ...ADD_FUNDS_PAGE_IMPORTS,
     PaymentMethodItemComponent,
     AddNewCardButtonComponent,
     LinkTermsAndConditionsComponent,

@@ -1,31 +1,25 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Subscription, finalize } from 'rxjs';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { PlatformUtilsService } from '../../core/context/platform-utils.service';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
-import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
-import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
-import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
 import { RouteName } from '../../core/routing/route-name';
 import { Price, TopUpInfo } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
-import { PurchaseProgressionBarComponent } from '../../purchase/shared/purchase-progression-bar.component';
 import { ButtonTypeFourComponent } from '../../ui/kit/buttons/button-type-four.component';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { CardTypeOneComponent } from '../../ui/kit/cards/card-type-one.component';
-import { SelectionDrawerTypeOneComponent } from '../../ui/kit/widgets/selection-drawer-type-one.component';
 import { SelectionTabsComponent } from '../../ui/kit/widgets/selection-tabs.component';
 import { PricePipe } from '../../ui/shared/price.pipe';
 import { AddFundsPayCashComponent } from '../cash/add-funds-pay-cash.component';
 import { openFindLocation } from '../cash/open-find-location';
 import { ADD_FUNDS_TABS, AddFundsTab } from './add-funds-tab';
+import { ADD_FUNDS_PAGE_IMPORTS } from './add-funds-page-imports';
 import { AddFundsService } from './add-funds.service';
 import { AddFundsPayCardComponent } from './add-funds-pay-card.component';
 import { ProgressStep } from './progress-step';
@@ -39,18 +33,8 @@ import { ProgressStep } from './progress-step';
 @Component({
   selector: 'add-funds-select',
   imports: [
-    AsyncPipe,
-    TextLocalisationPipe,
+    ...ADD_FUNDS_PAGE_IMPORTS,
     PricePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    AppBackButtonComponent,
-    KeyboardScrollableDirective,
-    PurchaseProgressionBarComponent,
-    SelectionDrawerTypeOneComponent,
     SelectionTabsComponent,
     CardTypeOneComponent,
     ButtonTypeTwoComponent,

@@ -11,6 +11,7 @@ import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.com
 import { BarcodeCode128Component, LinearBarcodeConfig } from '../account-barcodes/barcode-code128.component';
 import { AddFundsPayCashModalComponent } from './add-funds-pay-cash-modal.component';
 import { BarcodeLoadState } from './barcode-load-state';
+import { CASH_NETWORK_BARCODE_CONFIG } from './cash-barcode-config';
 import { renewalDelay } from './cash-barcode-renewal';
 
 /** The SDK storage key that says the cash tab has been shown: its value is false from then on. */
@@ -43,12 +44,7 @@ export class AddFundsPayCashComponent implements OnInit, OnDestroy {
   readonly loadState = BarcodeLoadState;
   readonly partnerLogosText = INCOMM_PARTNER_LOGOS_TEXT;
   readonly oneDimensionalBarcodeConfig: LinearBarcodeConfig = {
-    format: 'CODE128',
-    lineColor: '#000000',
-    background: '#ffffff',
-    width: 1.3,
-    height: 50,
-    displayValue: true,
+    ...CASH_NETWORK_BARCODE_CONFIG,
     textAlign: 'center',
     fontSize: 12,
   };

@@ -15,6 +15,7 @@ import { ButtonTypeFourComponent } from '../../ui/kit/buttons/button-type-four.c
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { TicketsSyncService } from '../../wallet/sync/tickets-sync.service';
 import { BarcodeCode128Component, LinearBarcodeConfig } from '../account-barcodes/barcode-code128.component';
+import { CASH_NETWORK_BARCODE_CONFIG } from './cash-barcode-config';
 
 /**
  * The rider's barcode for buying tickets with cash at a store of the Payzone network: the cashier scans
@@ -44,14 +45,7 @@ import { BarcodeCode128Component, LinearBarcodeConfig } from '../account-barcode
 export class PayzoneLandingPage implements OnInit, OnDestroy {
   readonly title = 'PAYZONE_PAGE_TITLE';
   // No text size reaches the renderer here: the value under the bars is written at its own size.
-  readonly oneDimensionalBarcodeConfig: LinearBarcodeConfig = {
-    format: 'CODE128',
-    lineColor: '#000000',
-    background: '#ffffff',
-    width: 1.3,
-    height: 50,
-    displayValue: true,
-  };
+  readonly oneDimensionalBarcodeConfig: LinearBarcodeConfig = { ...CASH_NETWORK_BARCODE_CONFIG };
 
   /** Unknown until the first answer. */
   readonly isBarCodeAvailable = signal<boolean | undefined>(undefined);

@@ -101,7 +101,7 @@ export class SvaHowItWorksComponent implements AfterViewInit, OnDestroy {
     try {
       const [[{ default: Carousel }, { A11y, Pagination }], bulletMessage] = await Promise.all([
         carouselLibrary.load(),
-        this.textLocalisationService.instant('SVA_HOW_IT_WORKS_GO_TO_SLIDE'),
+        this.textLocalisationService.instant('ONBOARDING_GO_TO_SLIDE'),
       ]);
       if (this.destroyed) {
         return;
