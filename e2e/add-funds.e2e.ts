@@ -117,6 +117,10 @@ test.describe('adding funds by card', () => {
     await page.screenshot({ path: 'test-results/add-funds/success-page.png' });
     expect(await topUpsSent(page)).toEqual(['svaComplete3DsPaymentWithNewCard']);
     expect(await backOfficeBalance(page)).toBe(START_BALANCE + 2000);
+
+    // The brand's follow-up leads home, where the balance shown is the new one.
+    await success.getByRole('button', { name: 'Home' }).click();
+    await expect(shownPage(page).locator('[data-ref="abt_home_balance_amount"]')).toHaveText('$32.50');
   });
 });
 
