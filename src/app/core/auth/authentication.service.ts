@@ -4,9 +4,12 @@ import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFr
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { LoginStatus, SdkEventType, UserAccount } from '../sdk/records';
 import { EMAIL_RECEIPT_STORAGE_KEY, EmailReceiptRecord } from './email-receipt';
-import { AuthenticationModalComponent } from './authentication-modal.component';
 import { currentLoginStatus } from './current-login-status';
 import { LoginMethod } from './login-method';
+import { OnDemand } from '../utils/on-demand';
+
+/** Warmed after start-up: the login guard opens it at the first tap on a page that needs an account. */
+const authenticationModal = new OnDemand(() => import('./authentication-modal.component'), { warmUp: true });
 
 /** The events after which the rider is no longer logged in with the method that was recorded. */
 const LOGIN_ENDING_EVENTS: ReadonlySet<string> = new Set([SdkEventType.logout, SdkEventType.sessionExpired]);
@@ -38,6 +41,7 @@ export class AuthenticationService {
    * reads `authenticationSucceeded` from the data it closes with.
    */
   async displayAuthenticationModal(): Promise<HTMLIonModalElement> {
+    const { AuthenticationModalComponent } = await authenticationModal.load();
     const modal = await this.modalController.create({ component: AuthenticationModalComponent });
     void modal.present();
     return modal;

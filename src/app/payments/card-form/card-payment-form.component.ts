@@ -18,7 +18,6 @@ import { KeyboardAccessoryBar } from '../../core/platform/keyboard-accessory-bar
 import { SearchListItem } from '../search-list/search-list-item';
 import { FormInputComponent } from '../widgets/form-input.component';
 import { ItemSelectorComponent } from '../widgets/item-selector.component';
-import { SecurityCodeInfoModalComponent } from '../widgets/security-code-info-modal.component';
 import { cardFieldErrorKey } from './card-field-errors';
 import { CardFormFieldName } from './card-form-field-name';
 import { CardFormValues } from './card-form-values';
@@ -27,6 +26,13 @@ import { CARD_TEXT_FIELDS } from './card-text-fields';
 import { COUNTRY_CODES } from './country-codes';
 import { ExpiryDateDirective } from './expiry-date.directive';
 import { CountriesRequiringState, RegionLists } from './region-lists';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const securityCodeInfoModal = new OnDemand(() =>
+  import('../widgets/security-code-info-modal.component').then(
+    (module) => module.SecurityCodeInfoModalComponent,
+  ),
+);
 
 const NO_REGIONS: RegionLists = { regions: [], militaryRegions: [] };
 
@@ -63,7 +69,7 @@ export class CardPaymentFormComponent implements OnInit, OnChanges {
 
   readonly fieldName = CardFormFieldName;
   readonly textFields = CARD_TEXT_FIELDS;
-  readonly securityCodeInfoModal = SecurityCodeInfoModalComponent;
+  readonly securityCodeInfoModal = securityCodeInfoModal;
 
   readonly form = signal<FormGroup>(new FormGroup({}));
   readonly normalizedCountries = signal<SearchListItem[]>([]);

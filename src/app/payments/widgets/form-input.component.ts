@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, Type, booleanAttribute, forwardRef, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, forwardRef, input } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { UuidService } from '../../core/utils/uuid.service';
 import { ShownTextControl } from './shown-text-control';
-import { InfoButtonComponent } from './info-button.component';
+import { InfoButtonComponent, InfoModal } from './info-button.component';
 
 /**
  * A labelled text input that takes part in a form as a control. The value reaches the form when the
@@ -35,7 +35,7 @@ export class FormInputComponent extends ShownTextControl {
   readonly error = input<string | false | null>();
   readonly screenRiderTitleKey = input<string>();
   /** With a modal, an info button beside the input opens it. */
-  readonly modal = input<Type<unknown> | null>();
+  readonly modal = input<InfoModal | null>();
   readonly onBlur = input<(() => void) | null>();
 
   readonly inputId: string;

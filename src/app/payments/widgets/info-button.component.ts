@@ -4,12 +4,19 @@ import { OnDemandModalController } from '../../core/navigation/on-demand-modal-c
 import { firstValueFrom } from 'rxjs';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
+import { OnDemand } from '../../core/utils/on-demand';
 
 /** What an info button hands the modal it opens. */
 export interface InfoModalInputs {
   /** Dismisses the modal. */
   closeModalButtonActioned: () => void;
 }
+
+/**
+ * The explanation modal an info button opens: its component, or a component fetched on the first tap so
+ * that a form does not carry its explanations in the scripts the app starts with.
+ */
+export type InfoModal = Type<unknown> | OnDemand<Type<unknown>>;
 
 /** The "i" button beside a field: a tap opens the explanation modal it was given. */
 @Component({
@@ -50,7 +57,7 @@ export interface InfoModalInputs {
 export class InfoButtonComponent {
   /** Read only by screen readers: what the button explains. */
   readonly screenRiderTitleKey = input<string>();
-  readonly modal = input<Type<unknown> | null>();
+  readonly modal = input<InfoModal | null>();
 
   constructor(
     private readonly modalController: OnDemandModalController,
@@ -58,15 +65,18 @@ export class InfoButtonComponent {
   ) {}
 
   async open(): Promise<void> {
-    const component = this.modal();
-    if (!component) {
+    const source = this.modal();
+    if (!source) {
       return;
     }
     // The modal closes itself through what it is given, so it must exist before the function is called.
     const opened: { modal?: HTMLIonModalElement } = {};
     const inputs: InfoModalInputs = { closeModalButtonActioned: () => void opened.modal?.dismiss() };
     // The dialog is announced by what the button explains.
-    const title = await firstValueFrom(this.textLocalisationService.translate(this.screenRiderTitleKey()));
+    const [title, component] = await Promise.all([
+      firstValueFrom(this.textLocalisationService.translate(this.screenRiderTitleKey())),
+      source instanceof OnDemand ? source.load() : source,
+    ]);
     const modal = await this.modalController.create({
       component,
       componentProps: inputs,

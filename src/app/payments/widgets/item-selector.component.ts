@@ -16,7 +16,10 @@ import { TextLocalisationService } from '../../core/localisation/text-localisati
 import { UuidService } from '../../core/utils/uuid.service';
 import { ShownTextControl } from './shown-text-control';
 import { SearchListItem } from '../search-list/search-list-item';
-import { ItemSelectorModalComponent, ItemSelectorModalInputs } from './item-selector-modal.component';
+import type { ItemSelectorModalInputs } from './item-selector-modal.component';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const itemSelectorModal = new OnDemand(() => import('./item-selector-modal.component'));
 
 /**
  * A form control that picks one entry of a searchable list in a dialog. The read-only field shows the
@@ -102,7 +105,10 @@ export class ItemSelectorComponent extends ShownTextControl {
     };
     try {
       // The dialog is announced by its title.
-      const title = await firstValueFrom(this.textLocalisationService.translate(this.modalTitleKey()));
+      const [title, { ItemSelectorModalComponent }] = await Promise.all([
+        firstValueFrom(this.textLocalisationService.translate(this.modalTitleKey())),
+        itemSelectorModal.load(),
+      ]);
       modal = await this.modalController.create({
         component: ItemSelectorModalComponent,
         componentProps: inputs,

@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, HostListener } from '@angular/core';
 import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
-import { TermsAndConditionsModalComponent } from '../../ui/kit/terms/terms-and-conditions-modal.component';
+import { presentTermsAndConditions } from '../../ui/kit/terms/present-terms-and-conditions';
 
 /**
  * The terms line of the payment pages: a sentence whose link opens the terms of use in a modal. The text
@@ -40,7 +40,6 @@ export class LinkTermsAndConditionsComponent {
       return;
     }
     event.preventDefault();
-    const modal = await this.modalController.create({ component: TermsAndConditionsModalComponent });
-    await modal.present();
+    await presentTermsAndConditions(this.modalController);
   }
 }

@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
 import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { HelpText } from '../../core/sdk/records';
-import { ProductInfoModalComponent } from './product-info-modal.component';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const productInfoModal = new OnDemand(() => import('./product-info-modal.component'));
 
 /** Opens a product's help text over the products page. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +11,7 @@ export class ProductInfoModalService {
   constructor(private readonly modalController: OnDemandModalController) {}
 
   async showModal(info: HelpText): Promise<HTMLIonModalElement> {
+    const { ProductInfoModalComponent } = await productInfoModal.load();
     const modal = await this.modalController.create({
       component: ProductInfoModalComponent,
       componentProps: { info },

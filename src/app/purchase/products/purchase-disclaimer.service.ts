@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { HelpText } from '../../core/sdk/records';
-import {
-  PurchaseDisclaimerModalComponent,
-  PurchaseDisclaimerModalResult,
-} from './purchase-disclaimer-modal.component';
+import { OnDemand } from '../../core/utils/on-demand';
+import type { PurchaseDisclaimerModalResult } from './purchase-disclaimer-modal.component';
+
+const purchaseDisclaimerModal = new OnDemand(() => import('./purchase-disclaimer-modal.component'));
 
 /** Asks the rider to accept the purchase disclaimers of the chosen products. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +13,7 @@ export class PurchaseDisclaimerService {
 
   /** Presents the modal; the caller waits for its dismissal and reads `acceptAndContinue`. */
   async showPurchaseDisclaimerModal(disclaimers: readonly HelpText[]): Promise<HTMLIonModalElement> {
+    const { PurchaseDisclaimerModalComponent } = await purchaseDisclaimerModal.load();
     const modal = await this.modalController.create({
       component: PurchaseDisclaimerModalComponent,
       componentProps: { disclaimers },

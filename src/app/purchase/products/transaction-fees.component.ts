@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
-import { TermsAndConditionsModalComponent } from '../../ui/kit/terms/terms-and-conditions-modal.component';
+import { presentTermsAndConditions } from '../../ui/kit/terms/present-terms-and-conditions';
 import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { InfoBannerComponent } from './info-banner.component';
 
@@ -19,8 +19,7 @@ export class TransactionFeesComponent {
 
   async openTerms(): Promise<void> {
     try {
-      const modal = await this.modalController.create({ component: TermsAndConditionsModalComponent });
-      await modal.present();
+      await presentTermsAndConditions(this.modalController);
     } catch (error) {
       this.errorReportingService.reportError(error);
     }

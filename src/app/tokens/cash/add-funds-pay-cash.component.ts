@@ -10,10 +10,12 @@ import { CashPaymentOption, IncommBarcodeData, TopUpInfo } from '../../core/sdk/
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { BarcodeCode128Component, LinearBarcodeConfig } from '../account-barcodes/barcode-code128.component';
-import { AddFundsPayCashModalComponent } from './add-funds-pay-cash-modal.component';
 import { BarcodeLoadState } from './barcode-load-state';
 import { CASH_NETWORK_BARCODE_CONFIG } from './cash-barcode-config';
 import { renewalDelay } from './cash-barcode-renewal';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const payCashModal = new OnDemand(() => import('./add-funds-pay-cash-modal.component'));
 
 /** The SDK storage key that says the cash tab has been shown: its value is false from then on. */
 export const PAY_CASH_ONBOARDING_KEY = 'payCashOnboardingModal';
@@ -167,6 +169,7 @@ export class AddFundsPayCashComponent implements OnInit, OnDestroy {
 
   private async presentOnboarding(): Promise<void> {
     try {
+      const { AddFundsPayCashModalComponent } = await payCashModal.load();
       const modal = await this.modalController.create({ component: AddFundsPayCashModalComponent });
       await modal.present();
     } catch (failure) {

@@ -19,7 +19,9 @@ import {
   PassDateTranslationParams,
   TravelTokenPassWalletService,
 } from '../travel-tokens/travel-token-pass-wallet.service';
-import { TravelPassInfoModalComponent } from './travel-pass-info-modal.component';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const travelPassInfoModal = new OnDemand(() => import('./travel-pass-info-modal.component'));
 
 /** A pass as the page shows it, its date texts' parameters worked out once. */
 export interface ShownTravelPass {
@@ -116,6 +118,7 @@ export class TravelTokenPassWalletComponent implements OnDestroy {
   }
 
   async showTravelPassInfoModal(): Promise<void> {
+    const { TravelPassInfoModalComponent } = await travelPassInfoModal.load();
     const modal = await this.modalController.create({ component: TravelPassInfoModalComponent });
     await modal.present();
   }

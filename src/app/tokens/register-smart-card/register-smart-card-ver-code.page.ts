@@ -20,7 +20,9 @@ import { SvaBalanceService } from '../stored-value/sva-balance.service';
 import { TokenAvailability } from '../travel-tokens/token-availability';
 import { TravelTokensService } from '../travel-tokens/travel-tokens.service';
 import { SmartCardErrorState, SmartCardSuccessState } from './smart-card-registration-state';
-import { SmartCardVerCodeInfoModalComponent } from './smart-card-ver-code-info-modal.component';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const verCodeInfoModal = new OnDemand(() => import('./smart-card-ver-code-info-modal.component'));
 
 const CODE_ERROR: readonly RegistrationFieldLine[] = [
   { key: 'REGISTER_SMART_CARD_VER_CODE_NUMBER_ERROR', error: true },
@@ -119,6 +121,7 @@ export class RegisterSmartCardVerCodePage implements OnInit, OnDestroy {
   }
 
   async verCodeInformationButtonActioned(): Promise<void> {
+    const { SmartCardVerCodeInfoModalComponent } = await verCodeInfoModal.load();
     const modal = await this.modalController.create({ component: SmartCardVerCodeInfoModalComponent });
     await modal.present();
   }

@@ -26,7 +26,9 @@ import { TravelTokenPassWalletService } from '../travel-tokens/travel-token-pass
 import { proofIdText } from './proof-id-text';
 import { TokenActionType } from './token-action-type';
 import { TokenIconName } from './token-icon-name';
-import { TravelTokenRedirectModalComponent } from './travel-token-redirect-modal.component';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const redirectModal = new OnDemand(() => import('./travel-token-redirect-modal.component'));
 
 /** How long the redirect modal shows before the passes website opens. */
 export const PASSES_REDIRECT_DELAY_MS = 3000;
@@ -169,6 +171,7 @@ export class TravelTokenComponent implements OnInit {
 
   /** Says where the rider is going, then opens the brand's passes website and takes the notice away. */
   async buyPasses(): Promise<void> {
+    const { TravelTokenRedirectModalComponent } = await redirectModal.load();
     const modal = await this.modalController.create({
       component: TravelTokenRedirectModalComponent,
       cssClass: 'small-modal',

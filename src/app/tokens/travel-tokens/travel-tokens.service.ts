@@ -15,9 +15,11 @@ import { isNetworkConnectivityError } from '../shared/is-network-connectivity-er
 import { LeadingDebounce } from '../shared/leading-debounce';
 import { RiderSession } from '../shared/rider-session';
 import { AccountTokensInfoData, initialAccountTokensInfoData } from './account-tokens-info-data';
-import { LimitReachedModalComponent } from './limit-reached-modal.component';
 import { TokenAvailability } from './token-availability';
 import { TravelTokenPassWalletService } from './travel-token-pass-wallet.service';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const limitReachedModal = new OnDemand(() => import('./limit-reached-modal.component'));
 
 /** How long the token reads of a burst of screens are folded together. */
 export const TOKENS_DEBOUNCE_MS = 5000;
@@ -142,6 +144,7 @@ export class TravelTokensService {
 
   /** Opens the modal that says no further token may be added, without waiting for it to show. */
   async showLimitReachedModal(): Promise<HTMLIonModalElement> {
+    const { LimitReachedModalComponent } = await limitReachedModal.load();
     const modal = await this.modalController.create({ component: LimitReachedModalComponent });
     void modal.present();
     return modal;

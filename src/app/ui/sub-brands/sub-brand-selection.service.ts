@@ -5,8 +5,10 @@ import { ErrorReportingService } from '../../core/errors/error-reporting.service
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { SdkError } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
-import { SubBrandSelectionModalComponent } from './sub-brand-selection-modal.component';
 import { SELECTED_SUB_BRAND_STORAGE_KEY, SelectedSubBrand, SubBrandSelectionDismissal } from './sub-brand';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const subBrandSelectionModal = new OnDemand(() => import('./sub-brand-selection-modal.component'));
 
 /** Which sub-brand the rider travels with: the stored choice, the brand itself, or asked once. */
 @Injectable({ providedIn: 'root' })
@@ -51,6 +53,7 @@ export class SubBrandSelectionService {
 
   /** Opens the selection modal; `answer` hears the id the rider picks, and nothing when they close it. */
   async displaySubBrandSelectionModal(answer: (subBrandId: string) => void): Promise<void> {
+    const { SubBrandSelectionModalComponent } = await subBrandSelectionModal.load();
     const modal = await this.modalController.create({
       component: SubBrandSelectionModalComponent,
       componentProps: { subBrands: this.configurationService.getSubBrands() },

@@ -6,7 +6,9 @@ import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugi
 import type { Ticket } from '../tickets/ticket';
 import { RefundPreview } from './refund-preview';
 import { refundPreviewDetails } from './refund-preview-details';
-import { RefundsModalComponent } from './refunds-modal.component';
+import { OnDemand } from '../../core/utils/on-demand';
+
+const refundsModal = new OnDemand(() => import('./refunds-modal.component'));
 
 /** Self-service refunds: the refund modal of a ticket and the SDK's preview of what would come back. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +21,7 @@ export class RefundsService {
 
   /** Creates the refund modal for the ticket and starts presenting it; answers the modal at once. */
   async showRefundModal(ticket: Ticket): Promise<HTMLIonModalElement> {
+    const { RefundsModalComponent } = await refundsModal.load();
     const modal = await this.modalController.create({
       component: RefundsModalComponent,
       componentProps: { ticket },

@@ -91,7 +91,8 @@ describe('UserBlockedService', () => {
     await expect(fixture.service.showUserBlockedModal()).rejects.toThrow('No overlay');
 
     fixture.createFails = false;
-    await expect(fixture.service.showUserBlockedModal()).resolves.toBe(fixture.modals[0]);
+    const handle = await fixture.service.showUserBlockedModal();
+    expect(handle).toBe(fixture.modals[0]);
   });
 
   it('opens a new modal next time when one could not be presented', async () => {

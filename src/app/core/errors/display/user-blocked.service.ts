@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { OnDemandModalController } from '../../navigation/on-demand-modal-controller';
-import { UserBlockedModalComponent } from './user-blocked-modal.component';
+import { OnDemand } from '../../utils/on-demand';
+
+const userBlockedModal = new OnDemand(() => import('./user-blocked-modal.component'));
 
 /**
  * Opens the blocked-user modal. A blocked account tends to surface in several failures at once (a sync,
@@ -22,8 +24,11 @@ export class UserBlockedService {
     if (this.current) {
       return this.current;
     }
-    const opening: Promise<HTMLIonModalElement> = this.modalController
-      .create({ component: UserBlockedModalComponent })
+    const opening: Promise<HTMLIonModalElement> = userBlockedModal
+      .load()
+      .then(({ UserBlockedModalComponent }) =>
+        this.modalController.create({ component: UserBlockedModalComponent }),
+      )
       .then((modal) => {
         const release = () => this.release(opening);
         // Whichever way the modal goes (closed, or never shown at all), the next block must open a new one.

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { OnDemandModalController } from '../../../core/navigation/on-demand-modal-controller';
 import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
 import { UuidService } from '../../../core/utils/uuid.service';
-import { TermsAndConditionsModalComponent } from '../terms/terms-and-conditions-modal.component';
+import { presentTermsAndConditions } from '../terms/present-terms-and-conditions';
 
 /** The control name the checkbox uses when no form group is given. */
 export const DEFAULT_TERMS_CONTROL_NAME = 'termsAndConditions';
@@ -70,7 +70,6 @@ export class AcceptTermsAndConditionsComponent implements OnInit {
   }
 
   async openTerms(): Promise<void> {
-    const modal = await this.modalController.create({ component: TermsAndConditionsModalComponent });
-    await modal.present();
+    await presentTermsAndConditions(this.modalController);
   }
 }
