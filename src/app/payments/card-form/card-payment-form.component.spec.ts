@@ -87,8 +87,11 @@ describe('CardPaymentFormComponent', () => {
       ?.querySelector('.corvane-error-text')?.textContent ?? null;
 
   async function choose(dataRef: string, item: SearchListItem | null): Promise<ItemSelectorModalInputs> {
+    const opened = modals.modals.length;
     field(dataRef)!.click();
     await fixture.whenStable();
+    // The dialog's code is fetched on the first tap; in a busy test run that can take a second or two.
+    await vi.waitFor(() => expect(modals.modals).toHaveLength(opened + 1), { timeout: 5000 });
     const dialog = modals.last.props as unknown as ItemSelectorModalInputs;
     if (item) {
       dialog.callbackFunction(item);

@@ -156,7 +156,8 @@ describe('ItemSelectorComponent', () => {
     const open = async () => {
       input.click();
       await fixture.whenStable();
-      return modals.last.props as unknown as ItemSelectorModalInputs;
+      return (await vi.waitFor(() => modals.last, { timeout: 5000 }))
+        .props as unknown as ItemSelectorModalInputs;
     };
     return { fixture, host, input, modals, open, component: fixture.componentInstance };
   }
@@ -264,7 +265,9 @@ describe('pay button and terms line', () => {
     link.dispatchEvent(tap);
     await fixture.whenStable();
     expect(tap.defaultPrevented).toBe(true);
-    expect(modals.last.component).toBe(TermsAndConditionsModalComponent);
+    await vi.waitFor(() => expect(modals.last.component).toBe(TermsAndConditionsModalComponent), {
+      timeout: 5000,
+    });
   });
 });
 

@@ -222,7 +222,7 @@ describe('ProductsPage', () => {
 
     void page.onMultipleSelectionCompleted();
     await render();
-    expect(disclaimerModal()).toHaveLength(1);
+    await vi.waitFor(() => expect(disclaimerModal()).toHaveLength(1), { timeout: 5000 });
     expect((disclaimerModal()[0].props['disclaimers'] as HelpText[]).map((d) => d.title)).toEqual([
       'Event travel',
       'Monthly Pass terms',

@@ -3,6 +3,7 @@ import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { TopUpInfo } from '../../core/sdk/records';
+import { untilOnRealClock } from '../../../testing/until-on-real-clock';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { AddFundsPayCashModalComponent } from './add-funds-pay-cash-modal.component';
 import { AddFundsPayCashComponent, PAY_CASH_ONBOARDING_KEY } from './add-funds-pay-cash.component';
@@ -74,6 +75,10 @@ describe('AddFundsPayCashComponent', () => {
       const { component, sdk, modalController } = setUp({ onboarding: read });
       component.ngOnInit();
       await vi.advanceTimersByTimeAsync(0);
+      if (presented) {
+        // The introduction's code arrives on the real clock, which the fake one cannot hurry.
+        await untilOnRealClock(() => expect(modalController.create).toHaveBeenCalled());
+      }
       expect(modalController.create).toHaveBeenCalledTimes(presented);
       if (presented) {
         expect(modalController.create).toHaveBeenCalledWith({ component: AddFundsPayCashModalComponent });

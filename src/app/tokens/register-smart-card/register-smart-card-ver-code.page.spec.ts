@@ -170,13 +170,12 @@ describe('RegisterSmartCardVerCodePage', () => {
   });
 
   it('explains the code in a modal opened by the information button', async () => {
-    const { element, fakes, settle, enter } = setUp();
+    const { element, fakes, enter } = setUp();
     await enter();
     element.querySelector<HTMLElement>('[data-ref="register_smart_card_ver_code_info_button"]')!.click();
-    await settle();
+    await vi.waitFor(() => expect(fakes.modal.present).toHaveBeenCalled(), { timeout: 5000 });
     expect(fakes.modalController.create).toHaveBeenCalledWith({
       component: SmartCardVerCodeInfoModalComponent,
     });
-    expect(fakes.modal.present).toHaveBeenCalled();
   });
 });

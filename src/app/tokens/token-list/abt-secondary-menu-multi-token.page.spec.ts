@@ -129,7 +129,7 @@ describe('AbtSecondaryMenuMultiTokenPage', () => {
       if (leadsTo) {
         expect(fakes.navigation.navigateForward).toHaveBeenCalledWith(leadsTo);
       } else if (expected.includes('token_list_limit_reached')) {
-        expect(fakes.modalController.create).toHaveBeenCalled();
+        await vi.waitFor(() => expect(fakes.modalController.create).toHaveBeenCalled(), { timeout: 5000 });
       }
     });
 

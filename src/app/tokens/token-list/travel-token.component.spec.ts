@@ -11,6 +11,7 @@ import {
 } from '../../core/sdk/records';
 import { travelToken } from '../testing/token-fixtures';
 import { TokenBrand, tokenScreenFakes } from '../../../testing/token-screens';
+import { untilOnRealClock } from '../../../testing/until-on-real-clock';
 import { TravelTokenWithPasses } from '../travel-tokens/account-tokens-info-data';
 import { PASSES_REDIRECT_DELAY_MS, TravelTokenComponent } from './travel-token.component';
 
@@ -233,6 +234,8 @@ describe('TravelTokenComponent', () => {
       try {
         const { card, fakes } = render(travelToken(), { brand });
         const buying = card.buyPasses();
+        // The notice's code arrives on the real clock; the fake one starts counting once it is shown.
+        await untilOnRealClock(() => expect(fakes.modal.present).toHaveBeenCalled());
         await vi.advanceTimersByTimeAsync(PASSES_REDIRECT_DELAY_MS - 1);
         expect(fakes.modalController.create).toHaveBeenCalledWith(
           expect.objectContaining({ cssClass: 'small-modal', backdropDismiss: false }),

@@ -98,8 +98,7 @@ describe('SubBrandSelectionService', () => {
   it('asks the rider once, remembers the pick in storage and answers it without asking again', async () => {
     const { service, store, modals } = setup();
     const asking = service.getSubBrandOrPrompt();
-    await settle();
-    expect(modals.created).toHaveLength(1);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 5000 });
     expect(modals.created[0]).toMatchObject({
       component: SubBrandSelectionModalComponent,
       componentProps: { subBrands: RAILROADS },

@@ -113,8 +113,8 @@ describe('accept terms and conditions checkbox', () => {
     const { fixture, host, box } = await render(true);
     (host.querySelector('button.terms-text') as HTMLButtonElement).click();
     await fixture.whenStable();
+    await vi.waitFor(() => expect(modalController.present).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(modalController.create).toHaveBeenCalledWith({ component: TermsAndConditionsModalComponent });
-    expect(modalController.present).toHaveBeenCalledTimes(1);
     expect(box.checked).toBe(false);
     expect(fixture.componentInstance.changes).toEqual([]);
   });
