@@ -1,16 +1,18 @@
-import { Location } from '@angular/common';
-import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavigationService } from '../navigation/navigation.service';
-import { NavigationBlockGuard, routePathOf } from './navigation-block.guard';
+import { ActivatedRouteSnapshot, Navigation, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { FINISHED_FLOW_OUTCOME_STATE, NavigationBlockGuard, routePathOf } from './navigation-block.guard';
 
-function check(current: string, target: string) {
-  const navigationService = { navigateForward: vi.fn(async () => true) };
-  const guard = new NavigationBlockGuard(
-    { path: () => current } as unknown as Location,
-    navigationService as unknown as NavigationService,
-  );
+const HOME = { home: true } as unknown as UrlTree;
+
+/** The guard over a router that has shown `current` and is navigating as `navigation` says. */
+function check(current: string, target: string, navigation: Partial<Navigation> | null = null) {
+  const router = {
+    url: current,
+    currentNavigation: () => navigation,
+    createUrlTree: vi.fn(() => HOME),
+  };
+  const guard = new NavigationBlockGuard(router as unknown as Router);
   const allowed = guard.canActivate({} as ActivatedRouteSnapshot, { url: target } as RouterStateSnapshot);
-  return { allowed, navigationService };
+  return { allowed, router };
 }
 
 describe('NavigationBlockGuard', () => {
@@ -51,13 +53,24 @@ describe('NavigationBlockGuard', () => {
     ['the view history, which has no entry', '/home', '/travel-tokens-view-history', true],
     ['a target without any entry', '/result', '/products', true],
   ])('%s: allowed %s', (_case, current, target, expected) => {
-    const { allowed, navigationService } = check(current, target);
-    expect(allowed).toBe(expected);
+    const { allowed, router } = check(current, target);
     if (expected) {
-      expect(navigationService.navigateForward).not.toHaveBeenCalled();
+      expect(allowed).toBe(true);
     } else {
-      expect(navigationService.navigateForward).toHaveBeenCalledWith('home');
+      // A redirect, never a navigation of its own: the router starts it once every guard has answered.
+      expect(allowed).toBe(HOME);
+      expect(router.createUrlTree).toHaveBeenCalledWith(['home']);
     }
+  });
+
+  it.each([
+    ['the app opening a resumed payment’s result over home', 'imperative', FINISHED_FLOW_OUTCOME_STATE, true],
+    ['the same entry reached again through the history', 'popstate', FINISHED_FLOW_OUTCOME_STATE, false],
+    ['any other navigation state', 'imperative', { other: true }, false],
+  ] as const)('entering the result from home: %s, allowed %s', (_case, trigger, state, expected) => {
+    const navigation = { trigger, extras: { state: { ...state } } } as Partial<Navigation>;
+    expect(check('/home', '/result', navigation).allowed).toBe(expected ? true : HOME);
+    expect(check('/wallet', '/paymentError', navigation).allowed).toBe(expected ? true : HOME);
   });
 
   it.each([

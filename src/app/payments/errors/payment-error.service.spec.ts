@@ -249,12 +249,15 @@ describe('PaymentErrorService', () => {
         'paymentError',
         {
           queryParams: { errorCode: 1003, errorModule: 'webPaymentsService' },
-          state: { cardsToken: ['tok-1'] },
+          state: { cardsToken: ['tok-1'], finishedFlowOutcome: true },
         },
       ],
       [
         'paymentError',
-        { queryParams: { errorCode: undefined, errorModule: undefined }, state: { cardsToken: [] } },
+        {
+          queryParams: { errorCode: undefined, errorModule: undefined },
+          state: { cardsToken: [], finishedFlowOutcome: true },
+        },
       ],
     ]);
     expect(service.errorModuleAndCode).toBe('_');
