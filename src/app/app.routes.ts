@@ -29,7 +29,13 @@ import { FareTypeAndViaComponent } from './purchase/fare-type/fare-type-and-via.
 import { PurchaseFlowMenuComponent } from './purchase/flow-menu/purchase-flow-menu.component';
 import { DeparturesStationsComponent } from './purchase/live-departures/departures-stations.component';
 import { DeparturesTimesComponent } from './purchase/live-departures/departures-times.component';
+import { PaymentInstrumentSelectionComponent } from './purchase/payment-method/payment-instrument-selection.component';
+import { PaymentComponent } from './purchase/payment/payment.component';
 import { ProductsPage } from './purchase/products/products.page';
+import { PaymentErrorPage } from './purchase/result/payment-error.page';
+import { PaymentSuccessPage } from './purchase/result/payment-success.page';
+import { SplitPaymentPage } from './purchase/split-payment/split-payment.page';
+import { PayWithSvaConfirmationComponent } from './purchase/sva/pay-with-sva-confirmation.component';
 import { DestinationComponent } from './purchase/stations/destination.component';
 import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
@@ -96,10 +102,10 @@ export const appRoutes: Routes = [
   page(RouteName.travelTokensViewHistory, ViewHistoryPage, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
-  comingSoon(RouteName.payment, BLOCK),
-  comingSoon(RouteName.paymentError, BLOCK),
-  comingSoon(RouteName.paymentSuccess, BLOCK),
-  comingSoon(RouteName.payWithSvaConfirmation, BLOCK),
+  page(RouteName.payment, PaymentComponent, BLOCK),
+  page(RouteName.paymentError, PaymentErrorPage, BLOCK),
+  page(RouteName.paymentSuccess, PaymentSuccessPage, BLOCK),
+  page(RouteName.payWithSvaConfirmation, PayWithSvaConfirmationComponent, BLOCK),
 
   // Open to everyone
   page(RouteName.testPage, AppTestPage),
@@ -119,11 +125,11 @@ export const appRoutes: Routes = [
   page(RouteName.languageSwitch, LanguageSwitchComponent),
   page(RouteName.myCards, MyCardsComponent),
   page(RouteName.origin, SelectOriginStationComponent),
-  comingSoon(RouteName.ticketChoosePaymentMethod),
+  page(RouteName.ticketChoosePaymentMethod, PaymentInstrumentSelectionComponent),
   page(RouteName.products, ProductsPage),
   page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
   comingSoon(RouteName.socialMedia),
-  comingSoon(RouteName.splitPayment),
+  page(RouteName.splitPayment, SplitPaymentPage),
   comingSoon(RouteName.termsAndConditions),
   comingSoon(RouteName.tripTools),
   comingSoon(RouteName.tripToolsLineMenu),
