@@ -109,9 +109,10 @@ export class SplitPaymentService {
   /**
    * The split form: both cards ticked (and held ticked), the total shared between them (half each, a
    * half cent going up: the first card takes the odd cent), each card's own fields still to give, and the
-   * receipt address when none is known.
+   * receipt address when none is known. The amounts are written with the decimal separator given (the
+   * locale's), and read back with either.
    */
-  getSplitPaymentForm(total: Price, minimum: number, hasEmail: boolean): FormGroup {
+  getSplitPaymentForm(total: Price, minimum: number, hasEmail: boolean, decimalSeparator = '.'): FormGroup {
     const { fractionSize } = this.currencyFormatService.getCurrencyByCode(total.currencyCode);
     const first = Math.ceil(total.amount / 2);
     const amountRule = this.splitPaymentAmountValidator(total, minimum);
@@ -120,7 +121,10 @@ export class SplitPaymentService {
     for (const position of ['first', 'second'] as const) {
       const names = SPLIT_PAYMENT_CONTROLS[position];
       controls[names.checkbox] = new FormControl(true, Validators.requiredTrue);
-      controls[names.amount] = new FormControl(unitsText(amounts[position], fractionSize), amountRule);
+      controls[names.amount] = new FormControl(
+        unitsText(amounts[position], fractionSize, decimalSeparator),
+        amountRule,
+      );
       controls[names.fields] = new FormControl<CardFormValues | null>(null, Validators.required);
     }
     if (!hasEmail) {
@@ -163,12 +167,12 @@ export class SplitPaymentService {
   }
 }
 
-/** Minor units written as units with the currency's decimals: 1250 with 2 decimals is "12.50". */
-export function unitsText(amount: number, fractionSize: number): string {
+/** Minor units written as units with the currency's decimals: 1250 with 2 decimals is "12.50" (or "12,50"). */
+export function unitsText(amount: number, fractionSize: number, decimalSeparator = '.'): string {
   if (fractionSize === 0) {
     return String(amount);
   }
   const sign = amount < 0 ? '-' : '';
   const digits = String(Math.abs(amount)).padStart(fractionSize + 1, '0');
-  return `${sign}${digits.slice(0, -fractionSize)}.${digits.slice(-fractionSize)}`;
+  return `${sign}${digits.slice(0, -fractionSize)}${decimalSeparator}${digits.slice(-fractionSize)}`;
 }

@@ -13,6 +13,7 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import equal from 'fast-deep-equal';
 import { merge } from 'rxjs';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
+import { LocaleService } from '../../core/localisation/locale.service';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { Price } from '../../core/sdk/records';
 import { CardFormValues } from '../../payments/card-form/card-form-values';
@@ -94,6 +95,8 @@ export class SplitPaymentFormComponent implements OnInit {
   readonly emailControl = SPLIT_PAYMENT_EMAIL_CONTROL;
 
   private lastValue: SplitPaymentFormValue | null = null;
+  /** How the rider's locale writes decimals: the amounts are written back so. */
+  private readonly decimalSeparator: string;
 
   constructor(
     private readonly splitPaymentService: SplitPaymentService,
@@ -101,7 +104,10 @@ export class SplitPaymentFormComponent implements OnInit {
     private readonly cardPaymentService: CardPaymentService,
     private readonly currencyFormatService: CurrencyFormatService,
     private readonly destroyRef: DestroyRef,
-  ) {}
+    localeService: LocaleService,
+  ) {
+    this.decimalSeparator = decimalSeparatorOf(localeService.getCurrentLocale());
+  }
 
   get countriesRequiringState() {
     return this.paymentInstrumentsService.newCardPaymentOptions?.countriesRequiringState;
@@ -111,7 +117,12 @@ export class SplitPaymentFormComponent implements OnInit {
     const total = this.totalAmountInMinotUnits();
     const minimum =
       this.paymentInstrumentsService.splitPaymentOptions?.minimumSplitPaymentAmount || DEFAULT_MINIMUM;
-    const form = this.splitPaymentService.getSplitPaymentForm(total, minimum, Boolean(this.emailAddress()));
+    const form = this.splitPaymentService.getSplitPaymentForm(
+      total,
+      minimum,
+      Boolean(this.emailAddress()),
+      this.decimalSeparator,
+    );
     this.form.set(form);
     this.blocks.set(
       (['first', 'second'] as const).map((position, index) => {
@@ -163,8 +174,8 @@ export class SplitPaymentFormComponent implements OnInit {
       total.currencyCode,
     );
     const other = form.get(SPLIT_PAYMENT_CONTROLS[position === 'first' ? 'second' : 'first'].amount);
-    control.setValue(unitsText(amount, fractionSize));
-    other?.setValue(unitsText(total.amount - amount, fractionSize));
+    control.setValue(unitsText(amount, fractionSize, this.decimalSeparator));
+    other?.setValue(unitsText(total.amount - amount, fractionSize, this.decimalSeparator));
     other?.markAsTouched();
   }
 
@@ -191,5 +202,15 @@ export class SplitPaymentFormComponent implements OnInit {
     }
     this.lastValue = value;
     this.editCardChanged.emit(value);
+  }
+}
+
+/** "," or "." as the locale ("de_DE") writes a decimal; "." for a locale the platform cannot read. */
+function decimalSeparatorOf(locale: string): string {
+  try {
+    const parts = new Intl.NumberFormat(locale.replace('_', '-')).formatToParts(1.5);
+    return parts.find((part) => part.type === 'decimal')?.value === ',' ? ',' : '.';
+  } catch {
+    return '.';
   }
 }
