@@ -76,7 +76,6 @@ import { SplitPaymentService } from './split-payment.service';
             [shouldDisplayRightArrow]="row.shouldDisplayRightArrow"
             [accessibilityItemRole]="row.accessibilityItemRole"
             [accessibilityLogoLabel]="row.accessibilityLogoLabel"
-            [disabled]="isRowDisabled(row)"
             (click)="rowTapped(row)"
           />
         }
@@ -125,6 +124,7 @@ export class SplitPaymentMethodComponent implements OnChanges {
       const form = new FormGroup(controls);
       this.form.set(form);
       this.tickedIds.set(this.splitPaymentService.getSelectedUiPaymentMethodIds(form));
+      this.holdBackRows();
     }
   }
 
@@ -141,6 +141,7 @@ export class SplitPaymentMethodComponent implements OnChanges {
 
   switchChanged(on: boolean): void {
     this.switchedOn.set(on);
+    this.holdBackRows();
     this.splitPaymentToggleChanged.emit(on);
   }
 
@@ -158,10 +159,25 @@ export class SplitPaymentMethodComponent implements OnChanges {
     const ticked = this.splitPaymentService.getSelectedUiPaymentMethodIds(form);
     this.tickedIds.set(ticked);
     if (this.splitPaymentService.isMaximumNumberOfPaymentMethodsSelected(ticked.length)) {
+      this.holdBackRows();
       this.enableSplitPaymentContinueButton.emit([...ticked]);
     } else {
       this.splitPaymentService.enableAllSplitPaymentMethods(form);
+      this.holdBackRows();
       this.disableSplitPaymentContinueButton.emit();
+    }
+  }
+
+  /** The rows that cannot be ticked now have their controls disabled, which the rows show. */
+  private holdBackRows(): void {
+    const form = this.form();
+    for (const row of this.uiPaymentMethods()) {
+      const control = form.get(row.id);
+      if (this.isRowDisabled(row)) {
+        control?.disable({ emitEvent: false });
+      } else {
+        control?.enable({ emitEvent: false });
+      }
     }
   }
 
