@@ -1,4 +1,15 @@
-import { ActivatedRouteSnapshot, Navigation, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  ActivatedRouteSnapshot,
+  Navigation,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
+import { Subject, take } from 'rxjs';
 import { FINISHED_FLOW_OUTCOME_STATE, NavigationBlockGuard, routePathOf } from './navigation-block.guard';
 
 const HOME = { home: true } as unknown as UrlTree;
@@ -81,5 +92,52 @@ describe('NavigationBlockGuard', () => {
     ['/tripTools.lineMenu', 'tripTools.lineMenu'],
   ])('reads %j as the path %j', (url, path) => {
     expect(routePathOf(url)).toBe(path);
+  });
+});
+
+describe('NavigationBlockGuard behind the login guard', () => {
+  @Component({ template: '' })
+  class BlankPageComponent {}
+
+  /** A router whose barcode registration needs a login first, and then the flow guard's leave. */
+  async function setUp() {
+    const login = new Subject<boolean>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'home', component: BlankPageComponent },
+          { path: 'travel-tokens-register-barcode-success', component: BlankPageComponent },
+          {
+            path: 'travel-tokens-register-barcode',
+            component: BlankPageComponent,
+            canActivate: [() => login.pipe(take(1)), NavigationBlockGuard],
+          },
+        ]),
+        provideLocationMocks(),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/travel-tokens-register-barcode-success');
+    return { router, login };
+  }
+
+  it('sends the rider home only once the login has let the page open', async () => {
+    const { router, login } = await setUp();
+    const navigation = router.navigateByUrl('/travel-tokens-register-barcode');
+    await new Promise((resolve) => setTimeout(resolve));
+    // The login dialog is still open: nothing has moved.
+    expect(router.url).toBe('/travel-tokens-register-barcode-success');
+    login.next(true);
+    await navigation;
+    expect(router.url).toBe('/home');
+  });
+
+  it('leaves the rider where they were when the login is cancelled', async () => {
+    const { router, login } = await setUp();
+    const navigation = router.navigateByUrl('/travel-tokens-register-barcode');
+    await new Promise((resolve) => setTimeout(resolve));
+    login.next(false);
+    await expect(navigation).resolves.toBe(false);
+    expect(router.url).toBe('/travel-tokens-register-barcode-success');
   });
 });
