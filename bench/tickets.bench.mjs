@@ -7,8 +7,10 @@ import { importForNode, root } from './import-for-node.mjs';
 
 const SIZES = [100, 1_000, 10_000];
 /** Enough repetitions that one garbage collection does not decide a figure. */
-const MIN_RUNS = 5;
-const MIN_TOTAL_MS = 1_000;
+const MIN_RUNS = 15;
+const MIN_TOTAL_MS = 1_500;
+/** At most this many µs a ticket at 10,000 tickets. */
+export const MICROSECONDS_A_TICKET_BUDGET = 10;
 
 // Compiled as TypeScript from the wallet folder, so its imports resolve as the app's do.
 const entry = `
@@ -222,4 +224,14 @@ export async function run() {
   }
   const growth = perTicket.get(10_000) / perTicket.get(1_000);
   console.log(`  time a ticket, 10,000 against 1,000: x${growth.toFixed(2)} (1.00 is linear)`);
+  const atTenThousand = perTicket.get(10_000);
+  console.log(
+    `  budget ${MICROSECONDS_A_TICKET_BUDGET} µs a ticket at 10,000: ` +
+      `${atTenThousand <= MICROSECONDS_A_TICKET_BUDGET ? 'within' : 'OVER'}`,
+  );
+  return {
+    'wallet, 10,000 tickets':
+      `${atTenThousand.toFixed(2)} µs a ticket (budget ${MICROSECONDS_A_TICKET_BUDGET}), ` +
+      `x${growth.toFixed(2)} against 1,000`,
+  };
 }

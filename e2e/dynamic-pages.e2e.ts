@@ -4,6 +4,8 @@ import { settledModal, shownPage, startApp, startedUp } from './support/phone';
 /** The brand's pages of the demo brand, by their path. */
 const EXPLORE = '/dynamicPage/explore';
 const DEVELOPER = '/dynamicPage/developer';
+/** The demo rider before the demo brand's introduction has been shown. */
+const NOTHING_SEEN = { options: { onboardingsSeen: [] } };
 
 /** The system browser view the device draws over the app, and the address it shows. */
 const browserView = (page: Page) => page.locator('[data-ref="device-browser-view"]');
@@ -29,7 +31,7 @@ function plainMessages(page: Page): string[] {
 
 test.describe('the brand’s dynamic pages', () => {
   test('the explore page renders its blocks, and a screenshot of it is taken', async ({ page }) => {
-    await startApp(page, EXPLORE);
+    await startApp(page, EXPLORE, NOTHING_SEEN);
     const shown = shownPage(page);
     await expect(shown.locator('ion-title')).toHaveText('Explore');
     await expect(shown.locator('ion-content')).toHaveClass(/corvane-coloured-page/);
@@ -65,7 +67,7 @@ test.describe('the brand’s dynamic pages', () => {
   test('an entry shown until an onboarding is seen is gone after a restart with it stored as seen', async ({
     page,
   }) => {
-    await startApp(page, EXPLORE);
+    await startApp(page, EXPLORE, NOTHING_SEEN);
     const welcome = shownPage(page).locator('dynamic-text').filter({ hasText: 'New here?' });
     await expect(welcome).toBeVisible();
 

@@ -15,6 +15,7 @@ const MARKERS = [
   { of: 'the relay page', text: 'HeadlessSdk:' },
   { of: 'the relay page', text: 'headless-host' },
   { of: 'the relay page', text: 'Connection status to headless server' },
+  { of: "the stand-in device's social network", text: 'device/social-network' },
 ];
 
 const root = join(__dirname, '..', 'dist');

@@ -2,8 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 import { WALLET_REFUSAL, failNext, settledModal, settledPopup, shownPage, startApp } from './support/phone';
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const placeholder = (page: Page) => shownPage(page).locator('[data-ref="placeholder_page"]');
 const accountPage = (page: Page) => shownPage(page).locator('[data-ref="account_page"]');
+const homePage = (page: Page) => shownPage(page).locator('[data-ref="home_page"]');
 
 /** From the wallet to the account page, as the demo rider gets there: one new page in the history. */
 async function walletThenAccount(page: Page): Promise<void> {
@@ -71,7 +71,7 @@ test.describe('going back', () => {
     await page.evaluate(() => window.deviceControl!.storage.set('userDefaultLanguage', '"en_US"'));
     // Confirming the language in use changes nothing and goes back.
     await shownPage(page).locator('[data-ref="language_switch_confirm"]').click();
-    await expect(placeholder(page)).toContainText('(home)');
+    await expect(homePage(page)).toBeVisible();
     expect(path(page)).toBe('/home');
   });
 });

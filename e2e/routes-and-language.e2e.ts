@@ -52,7 +52,7 @@ test.describe('route guards', () => {
     await modal.locator('[data-ref="authentication_modal_close"]').click();
     await expect(modal).toHaveCount(0);
     await expect(page.locator('[data-ref="change_password_form"]')).toHaveCount(0);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('(home)');
+    await expect(shownPage(page).locator('[data-ref="home_page"]')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/home');
     const calls = await page.evaluate(() => window.deviceControl!.calls().map((call) => call.action));
     expect(calls).not.toContain('accountLogin');
@@ -100,7 +100,7 @@ test.describe('language', () => {
     await restarted;
     expect(new URL(page.url()).pathname).toBe('/');
     await startedUp(page);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toContainText('Diese Seite');
+    await expect(shownPage(page).locator('[data-ref="home_title"]')).toHaveText('Startseite');
     // The page declares the language its texts are in, for screen readers and hyphenation.
     await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
     expect(await page.evaluate(() => window.deviceControl!.storage.get('userDefaultLanguage'))).toBe(

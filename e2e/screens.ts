@@ -52,6 +52,7 @@ const from = (
   open: async (tab, setting) => step(tab, await start.open(tab, setting)),
 });
 
+const home = page('home page', '/');
 /** A page that loads what it shows behind the loading overlay, once that is done. */
 const loadedPage = (name: string, path: string): Screen => ({
   name,
@@ -94,6 +95,22 @@ const fromTokenCard = (name: string, row: string, card = 0) =>
   });
 const explorePage = page('explore dynamic page', '/dynamicPage/explore');
 const networkPage = page('network dynamic page', '/dynamicPage/network');
+/** The social feed of a brand with an account on the stand-in social network: its timeline framed. */
+const socialFeed: Screen = {
+  name: 'social feed',
+  open: async (tab, setting) => {
+    await tab.route('**/assets/configuration/brand.json', async (route) => {
+      const response = await route.fetch();
+      const brand = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...brand, twitterFeed: { username: 'QuillmereTransit' } } });
+    });
+    const shown = await page('social feed', '/twitter-feed').open(tab, setting);
+    await expect(
+      tab.frameLocator('[data-ref="twitter_feed_frame"]').locator('[data-ref="stand-in-timeline"]'),
+    ).toBeVisible();
+    return shown;
+  },
+};
 const verificationCode = page('smart-card verification code', '/travel-tokens-register-smart-card-ver-code');
 /** The passes of the demo rider's smart card, opened from its card in the token list. */
 const passes = from('passes page', tokenList, async (tab, shown) => {
@@ -138,6 +155,10 @@ const refusedRefresh = (
     return shows(tab);
   });
 
+const homeModal = from('dynamic modal', home, async (tab, shown) => {
+  await shown.locator('[data-ref="home_whats_new"]').click();
+  return settledModal(tab, 'vm-dynamic-modal');
+});
 const origin = from('origin station list', wallet, async (tab, shown) => {
   await shown.locator('[data-ref="wallet_buy_tickets_button"]').click();
   return settledPage(tab, 'vm-search-list');
@@ -175,7 +196,36 @@ const svaConfirmation = from('stored-value confirmation', paymentMethods, async 
 });
 
 export const SCREENS: readonly Screen[] = [
-  page('start page', '/'),
+  home,
+  {
+    name: 'onboarding carousel',
+    open: async (tab, setting) => {
+      await startApp(tab, '/', { ...setting, scenario: 'fresh' });
+      const modal = await settledModal(tab, 'vm-dynamic-onboarding-modal');
+      await tab.waitForLoadState('networkidle');
+      return modal;
+    },
+  },
+  homeModal,
+  from('version-two onboarding', homeModal, async (tab, modal) => {
+    await modal.locator('[data-ref="whats_new_tour"]').click();
+    const tour = await settledModal(tab, 'vm-dynamic-onboarding-modal');
+    await tab.waitForLoadState('networkidle');
+    return tour;
+  }),
+  from('dark version-two slide', homeModal, async (tab, modal) => {
+    await modal.locator('[data-ref="whats_new_tour"]').click();
+    const tour = await settledModal(tab, 'vm-dynamic-onboarding-modal');
+    for (const index of [0, 1]) {
+      await tour.locator(`[data-ref="onboarding_slide_${index}"] [data-ref="onboarding_action"]`).click();
+    }
+    await expect(tour.locator('[data-ref="onboarding_slide_2"]')).not.toHaveAttribute('inert');
+    return tour;
+  }),
+  from('image modal from the home page', homeModal, async (tab, modal) => {
+    await modal.locator('[data-ref="whats_new_network_map"]').click();
+    return settledModal(tab, 'app-image-modal');
+  }),
   wallet,
   from('wallet history', wallet, async (_tab, shown) => {
     await shown.locator('selection-tabs [data-ref="WALLET_HISTORY"]').click();
@@ -222,7 +272,7 @@ export const SCREENS: readonly Screen[] = [
     await expect(modal.locator('vm-sign-up')).toBeVisible();
     return modal;
   }),
-  from('session-expired popup', page('start page', '/'), async (tab) => {
+  from('session-expired popup', home, async (tab) => {
     await tab.evaluate(() =>
       window.deviceControl!.emit('sessionexpired', {
         username: 'robin.ashdown@rider.example',
@@ -363,6 +413,17 @@ export const SCREENS: readonly Screen[] = [
   }),
   page('developer dynamic page', '/dynamicPage/developer'),
   page('dynamic page not found', '/dynamicPage/nowhere'),
+  page('utilities page', '/utilities'),
+  page('help page', '/help'),
+  page('FAQ page', '/faq'),
+  page('terms page', '/terms-and-conditions'),
+  page('customer service page', '/customerService'),
+  page('app information page', '/app-info'),
+  page('social media page', '/socialMedia'),
+  page('trip tools page', '/tripTools'),
+  page('trip tools line menu', '/tripTools.lineMenu'),
+  page('social feed without an account', '/twitter-feed'),
+  socialFeed,
   page('developer test page', '/test-page'),
   gallery,
   from('terms modal', gallery, async (tab, shown) => {

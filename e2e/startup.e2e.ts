@@ -352,9 +352,10 @@ test.describe('start-up on the stand-in device', () => {
   test('does nothing on resumes that come before start-up has finished', async ({ page }) => {
     await startWith(page, 'demo');
     await startedUp(page);
-    // The next start waits on the SDK while the rider flicks the app to the background and back.
+    // The next start waits on the SDK while the rider flicks the app to the background and back. It opens
+    // a page that reads no tickets itself, unlike the home page with its wallet preview.
     await onDeviceReady(page, "window.deviceControl.hold('Velomar', 'init');");
-    await page.reload();
+    await page.goto('/languageSwitch');
     await expect.poll(async () => (await page.evaluate(() => window.deviceControl!.held())).length).toBe(1);
     await page.evaluate(() => {
       for (let flick = 0; flick < 5; flick++) {

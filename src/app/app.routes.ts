@@ -40,14 +40,25 @@ import { DestinationComponent } from './purchase/stations/destination.component'
 import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
 import { developmentRoutes } from './ui/gallery/gallery.routes';
+import { HomePage } from './ui/home/home.page';
+import { AppInfoComponent } from './ui/information/app-info.component';
+import { CustomerServiceComponent } from './ui/information/customer-service.component';
 import { DYNAMIC_PAGE_NAME_PARAMETER, DynamicPage } from './ui/information/dynamic.page';
+import { FaqComponent } from './ui/information/faq.component';
+import { HelpComponent } from './ui/information/help.component';
+import { TermsAndConditionsComponent } from './ui/information/terms-and-conditions.component';
+import { UtilitiesPage } from './ui/information/utilities.page';
+import { SocialMediaComponent } from './ui/social/social-media.component';
+import { TripToolsLineMenuComponent } from './ui/social/trip-tools-line-menu.component';
+import { TripToolsPageComponent } from './ui/social/trip-tools-page.component';
+import { TwitterFeedComponent } from './ui/social/twitter-feed.component';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
 
 /** A route whose page the app does not have yet: the placeholder stands in and names it. */
-function comingSoon(path: string, guards: Guards = {}, pageName: string = path): Route {
-  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: pageName }, ...guards };
+function comingSoon(path: string, guards: Guards = {}): Route {
+  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: path }, ...guards };
 }
 
 function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
@@ -109,32 +120,32 @@ export const appRoutes: Routes = [
 
   // Open to everyone
   page(RouteName.testPage, AppTestPage),
-  comingSoon(RouteName.home),
+  page(RouteName.home, HomePage),
   // The start page: the home page at the empty path, which is not "home" to the flow guard.
-  { ...comingSoon('', {}, RouteName.home), pathMatch: 'full' },
+  { ...page('', HomePage), pathMatch: 'full' },
   page(RouteName.app, AppRootComponent),
-  comingSoon(RouteName.appInfo),
-  comingSoon(RouteName.customerService),
+  page(RouteName.appInfo, AppInfoComponent),
+  page(RouteName.customerService, CustomerServiceComponent),
   page(RouteName.departuresStations, DeparturesStationsComponent),
   page(RouteName.departuresTimes, DeparturesTimesComponent),
   page(RouteName.destination, DestinationComponent),
   page(`${RouteName.dynamicPage}/:${DYNAMIC_PAGE_NAME_PARAMETER}`, DynamicPage),
-  comingSoon(RouteName.faq),
+  page(RouteName.faq, FaqComponent),
   page(RouteName.fareTypeAndVia, FareTypeAndViaComponent),
-  comingSoon(RouteName.help),
+  page(RouteName.help, HelpComponent),
   page(RouteName.languageSwitch, LanguageSwitchComponent),
   page(RouteName.myCards, MyCardsComponent),
   page(RouteName.origin, SelectOriginStationComponent),
   page(RouteName.ticketChoosePaymentMethod, PaymentInstrumentSelectionComponent),
   page(RouteName.products, ProductsPage),
   page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
-  comingSoon(RouteName.socialMedia),
+  page(RouteName.socialMedia, SocialMediaComponent),
   page(RouteName.splitPayment, SplitPaymentPage),
-  comingSoon(RouteName.termsAndConditions),
-  comingSoon(RouteName.tripTools),
-  comingSoon(RouteName.tripToolsLineMenu),
-  comingSoon(RouteName.twitterFeed),
-  comingSoon(RouteName.utilities),
+  page(RouteName.termsAndConditions, TermsAndConditionsComponent),
+  page(RouteName.tripTools, TripToolsPageComponent),
+  page(RouteName.tripToolsLineMenu, TripToolsLineMenuComponent),
+  page(RouteName.twitterFeed, TwitterFeedComponent),
+  page(RouteName.utilities, UtilitiesPage),
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
   page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),

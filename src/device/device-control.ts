@@ -1,5 +1,8 @@
 import type { StandInDevice } from './device';
 import { planBrokerFailure } from './backoffice/broker-state';
+import type { ChangesElsewhere } from './backoffice/wallet-backoffice';
+import { changesElsewhere } from './backoffice/wallet-elsewhere';
+import { isOffline, setOffline } from './device-connection';
 import { changeTokenEligibility } from './backoffice/tokens-eligibility';
 import { DeviceTravelToken, TravelEligibility } from './backoffice/tokens-state';
 import { DeviceCall, RemoteLogRecord } from './device-journal';
@@ -13,6 +16,7 @@ import {
   googlePaySheetContent,
 } from './companion/google-pay-sheet';
 import { DeviceAppLauncher } from './platform/device-app-launcher';
+import { HomeScreenShortcut, homeScreenOf } from './platform/home-screen-shortcuts.facility';
 import { KeyboardState, keyboardState } from './platform/keyboard.facility';
 import type { BiometricSensorState, DeviceBiometry } from './platform/biometric-store.facility';
 import type { BiometricPromptAnswer } from './platform/biometric-prompt';
@@ -62,8 +66,31 @@ export interface DeviceControl {
    * background instead ("pause").
    */
   backButton(): void;
-  /** A link opens the app: it becomes the launch URL and goes to the app's `handleOpenURL`, if set. */
+  /**
+   * A link opens the running app: it goes to the app's `handleOpenURL` on a later turn; while the app does
+   * not listen yet (it is still starting) the link waits and goes to it once it does.
+   */
   openUrl(url: string): void;
+  /**
+   * The next start of the app (the next page load) is launched by the link: during that run the platform's
+   * launch URL (`window.appLinks.getLaunchUrl`) answers it. A reset forgets it.
+   */
+  startWithUrl(url: string): void;
+  /**
+   * The app's shortcuts as the home screen of the current platform shows them (Android's dynamic
+   * shortcuts, iOS's quick actions), in the app's order; kept across a reload, empty after a reset.
+   */
+  homeScreenShortcuts(): HomeScreenShortcut[];
+  /**
+   * The rider taps the shortcut at that place of the list: the running app receives it on a later turn
+   * (Android: the shortcut's intent; iOS: the pressed action), or once it listens when it is still starting.
+   */
+  tapHomeScreenShortcut(index: number): void;
+  /**
+   * The next start of the app (the next page load) is launched from the shortcut at that place: Android
+   * starts the app with its intent, iOS hands the press over once the app listens for presses.
+   */
+  startWithShortcut(index: number): void;
   /** Reads the platform the device pretends to be, or sets it (kept across a reload). */
   platform(name?: DevicePlatform): DevicePlatform;
   /** Whether the splash screen shows, and how often the app has hidden it. */
@@ -72,6 +99,23 @@ export interface DeviceControl {
   ticketView(): unknown;
   /** The rider picks an action in the native ticket view. */
   chooseTicketAction(action: unknown): void;
+  /**
+   * The rider taps Activate in the native ticket view (offered while the ticket shown can be activated):
+   * the phone's ticket becomes active at once, even offline; answers what the view then shows.
+   */
+  activateTicketInView(): unknown;
+  /**
+   * Reads whether the phone is offline, or switches it (kept across a reload, online again after a reset).
+   * Offline, every SDK action that needs the back office fails as a missing connection
+   * ("network.http" 755, "wallet" 200 for a sync); what the phone does alone still works.
+   */
+  offline(offline?: boolean): boolean;
+  /**
+   * The back office changes the rider's tickets elsewhere than on this phone (a purchase on the website,
+   * an activation on another phone, a refund by customer service); the phone's wallet hears of it at its
+   * next sync.
+   */
+  elsewhere: ChangesElsewhere;
   /**
    * Reads the apps installed on the phone (URL schemes such as "tel" or "quillmeretrips", or Android
    * package ids), or replaces them; kept across a reload, back to the default list on a reset. The app
@@ -155,6 +199,10 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       device.lifecycle.backButton();
     },
     openUrl: (url) => device.openUrl(url),
+    startWithUrl: (url) => device.startWithUrl(url),
+    homeScreenShortcuts: () => homeScreenOf(device).shortcuts(),
+    tapHomeScreenShortcut: (index) => homeScreenOf(device).tap(index),
+    startWithShortcut: (index) => homeScreenOf(device).startWith(index),
     platform: (name) => {
       if (name !== undefined) {
         device.setPlatform(name);
@@ -163,14 +211,15 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
     },
     splash: () => device.splashScreen.state(),
     ticketView: () => device.ticketView?.state() ?? null,
-    chooseTicketAction: (action) => {
-      if (!device.ticketView) {
-        throw new Error(
-          'Stand-in device: the native ticket view is not simulated yet, so no action can be chosen',
-        );
+    chooseTicketAction: (action) => ticketViewOf(device).chooseAction(action),
+    activateTicketInView: () => ticketViewOf(device).activate(),
+    offline: (offline) => {
+      if (offline !== undefined) {
+        setOffline(device, offline);
       }
-      device.ticketView.chooseAction(action);
+      return isOffline(device);
     },
+    elsewhere: changesElsewhere(device),
     installedApps: (list) => {
       const launcher = new DeviceAppLauncher(device);
       if (list !== undefined) {
@@ -197,6 +246,13 @@ export function createDeviceControl(device: StandInDevice): DeviceControl {
       set: (key, text) => device.keyValueStore.set(key, text),
     },
   };
+}
+
+function ticketViewOf(device: StandInDevice) {
+  if (!device.ticketView) {
+    throw new Error('Stand-in device: the native ticket view is not simulated yet, so nothing can be chosen');
+  }
+  return device.ticketView;
 }
 
 function biometricStoreOf(device: StandInDevice) {

@@ -2,6 +2,8 @@ import { companionHelloActions } from './companion/hello.actions';
 import { companionPlatformPayActions } from './companion/platform-pay.actions';
 import { companionScreenActions } from './companion/screen.actions';
 import { DeviceModule } from './device-module';
+import { appLinksFacility } from './platform/app-links.facility';
+import { homeScreenShortcutsFacility } from './platform/home-screen-shortcuts.facility';
 import { keyboardFacility } from './platform/keyboard.facility';
 import { biometricStoreFacility } from './platform/biometric-store.facility';
 import { inAppBrowserFacility } from './platform/in-app-browser.facility';
@@ -34,6 +36,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   // Start-up: the SDK's "init" and the system's text size.
   initActions,
   textZoomFacility,
+  appLinksFacility,
   // The back office, part A: the rider, the wallet, the travel tokens and discounts, and the companion
   // plug-in.
   environmentActions,
@@ -49,6 +52,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   screenSizeFacility,
   keyboardFacility,
   biometricStoreFacility,
+  homeScreenShortcutsFacility,
   // The back office, part B: the network, orders, payments, saved cards, stored value and the broker.
   // After part A, whose accounts the seeders of saved cards and stored value look for.
   stationsActions,

@@ -33,5 +33,7 @@ export interface DeviceOptions {
   lastSyncTime?: number | null;
   /** The system's preferred text size in per cent, as the text-zoom facility reports it; 100 when not given. */
   textZoom?: number;
+  /** The onboardings the app has shown already; "demo": the demo brand's introduction, "fresh": none. */
+  onboardingsSeen?: string[];
   [option: string]: unknown;
 }

@@ -89,7 +89,11 @@ export class DeviceSplashScreen {
       return;
     }
     try {
-      const response = await page.fetch(new URL(BUILD_CONFIGURATION, this.document!.baseURI).href);
+      // Without credentials, so that this read does not take the page's preload of the file, which the
+      // app's own start-up reads; a phone's native splash screen never touches the web view's requests.
+      const response = await page.fetch(new URL(BUILD_CONFIGURATION, this.document!.baseURI).href, {
+        credentials: 'omit',
+      });
       const configuration: unknown = response.ok ? await response.json() : null;
       const name = (configuration as { appName?: unknown } | null)?.appName;
       if (typeof name === 'string' && name !== '') {

@@ -42,7 +42,6 @@ describe('StandInDevice state across resets and reloads', () => {
   it('keeps everything across a reload: a new device on the same storage reads it back without reseeding', () => {
     phone.control.reset('fresh', { platform: 'ios', environment: 'uat', lastSyncTime: 1234 });
     phone.control.storage.set('userDefaultLanguage', '"de_DE"');
-    phone.control.openUrl('quillmere://wallet');
 
     const reloaded = phone.restart();
     expect(reloaded.device.scenario()).toBe('fresh');
@@ -50,7 +49,6 @@ describe('StandInDevice state across resets and reloads', () => {
     expect(reloaded.control.storage.get('userDefaultLanguage')).toBe('"de_DE"');
     expect(reloaded.control.platform()).toBe('ios');
     expect(reloaded.device.options()).toEqual({ platform: 'ios', environment: 'uat', lastSyncTime: 1234 });
-    expect(reloaded.device.launchUrl()).toBe('quillmere://wallet');
   });
 
   it('starts each page load with an empty journal, and a reset empties it too', async () => {
@@ -135,14 +133,45 @@ describe('StandInDevice state across resets and reloads', () => {
     expect(opened).toEqual([]);
     phone.scheduler.flush();
     expect(opened).toEqual(['com.velomar.v1://ticket?id=7']);
-    expect(phone.device.launchUrl()).toBe('com.velomar.v1://ticket?id=7');
+    // A link that opens the running app is no launch link.
+    expect(phone.device.launchUrl()).toBeNull();
   });
 
-  it('keeps a link as the launch URL when the app listens to none yet', () => {
+  it('keeps links that come before the app listens, and hands them over in order once it does', () => {
     phone.control.openUrl('quillmere://wallet');
+    phone.control.openUrl('shortcut://purchase');
     expect(() => phone.scheduler.flush()).not.toThrow();
-    expect(phone.device.launchUrl()).toBe('quillmere://wallet');
+    const opened: string[] = [];
+    phone.global.handleOpenURL = (url) => opened.push(url);
+    expect(opened).toEqual([]);
+    phone.scheduler.flush();
+    expect(opened).toEqual(['quillmere://wallet', 'shortcut://purchase']);
+    phone.scheduler.flush();
+    expect(opened).toHaveLength(2);
     expect(() => phone.control.openUrl('')).toThrow(TypeError);
+  });
+
+  it('launches the next start, and only that one, by the link given with startWithUrl', async () => {
+    phone.control.startWithUrl('com.velomar.v2://wallet');
+    expect(phone.device.launchUrl()).toBeNull();
+    const launched = phone.restart();
+    expect(launched.device.launchUrl()).toBe('com.velomar.v2://wallet');
+    const answer = new Promise((resolve) =>
+      (launched.global as { appLinks?: { getLaunchUrl(success: unknown): void } }).appLinks!.getLaunchUrl(
+        resolve,
+      ),
+    );
+    launched.scheduler.flush();
+    expect(await answer).toBe('com.velomar.v2://wallet');
+    expect(launched.control.calls()).toEqual([
+      expect.objectContaining({ service: 'AppLinks', action: 'getLaunchUrl' }),
+    ]);
+    expect(launched.restart().device.launchUrl()).toBeNull();
+
+    phone.control.startWithUrl('quillmere://wallet');
+    phone.control.reset();
+    expect(phone.restart().device.launchUrl()).toBeNull();
+    expect(() => phone.control.startWithUrl('')).toThrow(TypeError);
   });
 
   it('has no native ticket view until a part of the device simulates one', () => {
@@ -155,9 +184,11 @@ describe('StandInDevice state across resets and reloads', () => {
     phone.device.ticketView = {
       state: () => ({ ticketId: 't1' }),
       chooseAction: (action) => chosen.push(action),
+      activate: () => chosen.push('activated'),
     };
     expect(phone.control.ticketView()).toEqual({ ticketId: 't1' });
     phone.control.chooseTicketAction('refund');
-    expect(chosen).toEqual(['refund']);
+    phone.control.activateTicketInView();
+    expect(chosen).toEqual(['refund', 'activated']);
   });
 });

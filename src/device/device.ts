@@ -2,6 +2,7 @@ import { ActionFailure } from './action-failure';
 import type { DeviceBiometricStore } from './platform/biometric-store.facility';
 import { ActionRegistry } from './action-registry';
 import { copyAcrossBridge } from './bridge-copy';
+import { needsUnreachableBackOffice, unreachableFailure } from './device-connection';
 import { DeviceJournal } from './device-journal';
 import { DeviceLifecycle } from './device-lifecycle';
 import { DeviceModule } from './device-module';
@@ -45,7 +46,10 @@ export type PluginCallback = (value?: unknown) => void;
 const SCENARIO_KEY = 'scenario';
 const OPTIONS_KEY = 'options';
 const PLATFORM_KEY = 'platform';
-const LAUNCH_URL_KEY = 'launchUrl';
+/** The link the next start of the app is launched by (`startWithUrl`); taken by that start. */
+const NEXT_LAUNCH_URL_KEY = 'nextLaunchUrl';
+/** Where the app puts the function that a phone's plug-in layer hands every link that opens the app. */
+const OPEN_URL_HANDLER = 'handleOpenURL';
 
 /**
  * The simulated phone: it answers the app's plug-in calls for the ticketing SDK ("Velomar") and the
@@ -87,6 +91,12 @@ export class StandInDevice {
   private scheduler: Scheduler;
   private readonly withdrawals: (() => void)[] = [];
   private readonly clock: () => number;
+  /** The link this run of the app was launched by, or null for a start from the app's icon. */
+  private readonly launchUrlOfRun: string | null;
+  /** The app's link handler, as it set it. */
+  private openUrlHandler: unknown;
+  /** Links that opened the app before it listened for them, oldest first. */
+  private readonly waitingLinks: string[] = [];
 
   /** Globals the device's facilities put into the page, with what was there before, for uninstalling. */
   private readonly providedGlobals: {
@@ -103,6 +113,9 @@ export class StandInDevice {
     this.scheduler = options.scheduler ?? new TimerScheduler();
     this.clock = options.clock ?? Date.now;
     this.storage = new DeviceStorage(host.storage);
+    // A start is launched by a link once: a reload after it is a start from the icon again.
+    this.launchUrlOfRun = this.storage.get(NEXT_LAUNCH_URL_KEY);
+    this.storage.remove(NEXT_LAUNCH_URL_KEY);
     this.keyValueStore = new KeyValueStore(this.storage);
     this.journal = new DeviceJournal(this.clock);
     this.splashScreen = new DeviceSplashScreen(host.document);
@@ -110,6 +123,7 @@ export class StandInDevice {
     this.events = new EventChannel((task) =>
       this.schedule(task, this.faults.delayOf(StandInDevice.sdkService, StandInDevice.eventChannelAction)),
     );
+    this.listenForOpenUrlHandler();
     for (const module of options.modules ?? standardDeviceModules) {
       module(this);
     }
@@ -189,7 +203,9 @@ export class StandInDevice {
       return;
     }
 
-    const planned = this.faults.takeFailure(service, action);
+    const planned =
+      this.faults.takeFailure(service, action) ??
+      (needsUnreachableBackOffice(this, service, action) ? { failure: unreachableFailure(action) } : undefined);
     const delay = this.faults.delayOf(service, action);
     if (service === StandInDevice.sdkService && action === StandInDevice.eventChannelAction) {
       // The channel stays registered even when its registration reports a failure: the app keeps
@@ -278,26 +294,58 @@ export class StandInDevice {
     this.storage.set(PLATFORM_KEY, platform);
   }
 
-  /** The URL that last opened the app, or null. */
+  /** The link this run of the app was launched by, or null when it was started from its icon. */
   launchUrl(): string | null {
-    return this.storage.get(LAUNCH_URL_KEY);
+    return this.launchUrlOfRun;
   }
 
   /**
-   * A link opens the app: it becomes the launch URL (kept across a reload, which stands for the app being
-   * started by the link) and, on a later turn, goes to the app's `handleOpenURL` when the app has set one.
+   * The next start of the app (the next page load) is launched by the link, as when a rider taps it while
+   * the app is not running: the platform's launch URL answers it during that run. A reset forgets it.
+   */
+  startWithUrl(url: string): void {
+    checkUrl(url);
+    this.storage.set(NEXT_LAUNCH_URL_KEY, url);
+  }
+
+  /**
+   * A link opens the running app: on a later turn it goes to the app's `handleOpenURL`. A link that comes
+   * while the app does not listen yet (it is still starting) waits, as a phone's plug-in layer keeps it,
+   * and goes to the handler as soon as the app sets one; waiting links keep their order.
    */
   openUrl(url: string): void {
-    if (typeof url !== 'string' || url === '') {
-      throw new TypeError('Stand-in device: a URL must be a non-empty text');
+    checkUrl(url);
+    this.waitingLinks.push(url);
+    this.schedule(() => this.deliverWaitingLinks(), 0);
+  }
+
+  /** Watches the page's `handleOpenURL`, so that links waiting for the app reach it once it is set. */
+  private listenForOpenUrlHandler(): void {
+    const target = this.host.global;
+    this.openUrlHandler = (target as Record<string, unknown>)[OPEN_URL_HANDLER];
+    this.providedGlobals.push({
+      target,
+      name: OPEN_URL_HANDLER,
+      previous: Object.getOwnPropertyDescriptor(target, OPEN_URL_HANDLER),
+    });
+    Object.defineProperty(target, OPEN_URL_HANDLER, {
+      configurable: true,
+      enumerable: true,
+      get: () => this.openUrlHandler,
+      set: (handler: unknown) => {
+        this.openUrlHandler = handler;
+        if (typeof handler === 'function' && this.waitingLinks.length > 0) {
+          this.schedule(() => this.deliverWaitingLinks(), 0);
+        }
+      },
+    });
+  }
+
+  private deliverWaitingLinks(): void {
+    while (this.waitingLinks.length > 0 && typeof this.openUrlHandler === 'function') {
+      const url = this.waitingLinks.shift() as string;
+      (this.openUrlHandler as (url: string) => void).call(this.host.global, url);
     }
-    this.storage.set(LAUNCH_URL_KEY, url);
-    this.schedule(() => {
-      const handler = (this.host.global as { handleOpenURL?: unknown }).handleOpenURL;
-      if (typeof handler === 'function') {
-        handler.call(this.host.global, url);
-      }
-    }, 0);
   }
 
   private registryOf(service: string): ActionRegistry | undefined {
@@ -393,6 +441,12 @@ function failureOf(name: string, thrown: unknown): unknown {
 
 function messageOf(problem: unknown): string {
   return problem instanceof Error ? problem.message : String(problem);
+}
+
+function checkUrl(url: unknown): asserts url is string {
+  if (typeof url !== 'string' || url === '') {
+    throw new TypeError('Stand-in device: a URL must be a non-empty text');
+  }
 }
 
 function checkPlatform(platform: unknown): asserts platform is DevicePlatform {

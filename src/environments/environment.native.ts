@@ -11,4 +11,12 @@ export const environment = {
     android: '5e5bc317-682a-4e46-b9c6-a32b87808d53',
     ios: '7b59b835-5cd2-4f95-a80a-265b144f658b',
   },
+  /**
+   * The social network's published addresses for its embeddable timeline: the widget script, and the base
+   * of a profile's address, which the brand's account name follows.
+   */
+  socialTimeline: {
+    widgetScriptUrl: 'https://platform.twitter.com/widgets.js',
+    profileUrlBase: 'https://twitter.com/',
+  },
 };

@@ -11,4 +11,13 @@ export const environment = {
     android: '155688cb-b704-4ac9-abbd-465af9b550c7',
     ios: 'fcaab75f-140c-466d-9e82-c523d1ef389b',
   },
+  /**
+   * The social network's timeline: the widget script and the base of a profile's address, which the
+   * brand's account name follows. This build uses the stand-in device's network, served with the build
+   * (the address is taken relative to the app's own), so the social feed never reaches the real one.
+   */
+  socialTimeline: {
+    widgetScriptUrl: 'device/social-network/widgets.js',
+    profileUrlBase: 'https://social.stand-in-device.example/',
+  },
 };

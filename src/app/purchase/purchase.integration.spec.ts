@@ -186,6 +186,9 @@ describe('the purchase services against the stand-in device', () => {
         status: 'success',
         data: { ticketIds: [expect.any(String), expect.any(String)] },
       });
+      // The back office holds them; the wallet sync after the payment brings them to the phone.
+      expect(walletState(installedDevice(window)!).tickets().length).toBe(before);
+      await device.answer(purchase.updateWalletWithPurchasedTickets());
       expect(walletState(installedDevice(window)!).tickets().length).toBe(before + 2);
       expect(paymentsState(installedDevice(window)!).purchases().at(-1)).toMatchObject({
         method: 'hosted-payment',

@@ -2,13 +2,14 @@ import type { StandInDevice } from '../device';
 import { DeviceHistoryEvent, historyState } from './account-history';
 import { accountState, sendMail } from './account-state';
 import { randomHex } from './environment-state';
-import { ticketStation } from './network';
-import { NETWORK_CURRENCY } from './network-data';
+import { OfferedProduct, ticketStation } from './network';
+import { NETWORK_CURRENCY, NetworkStation } from './network-data';
+import { IssueTicketInput } from './wallet-state';
 import { PayableOrder, accountRequired, ordersState } from './orders-state';
 import { CardSummary, DeviceCardType, PresentedCard } from './payments-cards';
 import { savedCardsState } from './saved-cards-state';
 import { storedValueState } from './stored-value-state';
-import { walletState } from './wallet-state';
+import { backOfficeWallet, phoneOwner } from './wallet-backoffice';
 import { DeviceWebAnswer, addressOnSite, escapeHtml, queryText } from './web-site';
 
 /** How a purchase or a top-up was paid. */
@@ -170,7 +171,9 @@ export function paymentsState(device: StandInDevice): PaymentsState {
     fulfilOrder(order, payment) {
       checkOrderBuyer(order, payment.accountId);
       const ids = payment.ids ?? newIds();
-      const wallet = walletState(device);
+      // Bought tickets are the back office's: the phone's wallet receives them at its next sync.
+      const office = backOfficeWallet(device);
+      const owner = payment.accountId ?? phoneOwner(device);
       const units = order.lines.reduce((sum, line) => sum + line.quantity, 0);
       const paymentDetails = {
         purchaseId: ids.purchaseId,
@@ -180,25 +183,9 @@ export function paymentsState(device: StandInDevice): PaymentsState {
       };
       const ticketIds: string[] = [];
       for (const line of order.lines) {
-        const { product, definition } = line.offered;
         for (let unit = 0; unit < line.quantity; unit++) {
-          const issued = wallet.issueTicket({
-            productId: product.productId,
-            productDisplayName: displayName(product.fareType, product.name),
-            productName: product.name,
-            fareType: product.fareType,
-            riderType: product.fareType,
-            price: { ...product.price },
-            ticketSymbols: product.ticketSymbols,
-            transportModes: product.transportModes,
-            subBrandId: product.subBrandId || undefined,
-            origin: order.origin && ticketStation(order.origin),
-            destination: order.destination && ticketStation(order.destination),
-            viaStations: product.availableViaStations.length
-              ? product.availableViaStations.map(ticketStation)
-              : undefined,
-            validityMs: definition.validityMs,
-            activation: definition.activation,
+          const issued = office.issue(owner, {
+            ...ticketInputOf(line.offered, order.origin, order.destination),
             groupId: units > 1 ? ids.purchaseId : undefined,
             groupSortIndex: ticketIds.length,
             paymentDetails,
@@ -513,6 +500,33 @@ function cardOf(card: PresentedCard): { cardType: DeviceCardType; lastFour: stri
 }
 
 /** A product's name with its fare type in front, unless the name already begins or ends with it. */
+/** What a ticket of an offered product carries, between the order's stations when it has them. */
+export function ticketInputOf(
+  offered: OfferedProduct,
+  origin?: NetworkStation,
+  destination?: NetworkStation,
+): IssueTicketInput {
+  const { product, definition } = offered;
+  return {
+    productId: product.productId,
+    productDisplayName: displayName(product.fareType, product.name),
+    productName: product.name,
+    fareType: product.fareType,
+    riderType: product.fareType,
+    price: { ...product.price },
+    ticketSymbols: product.ticketSymbols,
+    transportModes: product.transportModes,
+    subBrandId: product.subBrandId || undefined,
+    origin: origin && ticketStation(origin),
+    destination: destination && ticketStation(destination),
+    viaStations: product.availableViaStations.length
+      ? product.availableViaStations.map(ticketStation)
+      : undefined,
+    validityMs: definition.validityMs,
+    activation: definition.activation,
+  };
+}
+
 function displayName(fareType: string, name: string): string {
   return !fareType || name.startsWith(fareType) || name.endsWith(fareType) ? name : `${fareType} ${name}`;
 }

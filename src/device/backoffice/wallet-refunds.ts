@@ -2,6 +2,7 @@ import type { StandInDevice } from '../device';
 import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { randomHex } from './environment-state';
 import { refundToBalance } from './refund-to-balance';
+import { backOfficeWallet } from './wallet-backoffice';
 import { SdkPrice, SdkTicketRecord, walletState } from './wallet-state';
 
 /** The SDK's failures of self-service refunds. */
@@ -51,28 +52,7 @@ const PREVIEW_MEMORY_MS = 24 * 60 * 60_000;
  * less the share of activations already used. A complimentary ticket gives a preview of nothing.
  */
 export function refundPreview(device: StandInDevice, ticketId: string): RefundPreviewRecord {
-  const wallet = walletState(device);
-  const ticket = wallet.ticket(ticketId);
-  if (!isRefundable(ticket)) {
-    throw sdkError(
-      TICKET_REFUND_DOMAIN,
-      REFUND_NOT_REFUNDABLE,
-      `The ticket "${ticketId}" cannot be refunded in the state ${ticket.state}`,
-    );
-  }
-  const currencyCode = ticket.price?.currencyCode ?? 'USD';
-  const covered = !ticket.selfServiceRefundEnabled
-    ? []
-    : ticket.groupId === undefined
-      ? [ticket]
-      : wallet.tickets().filter((member) => member.groupId === ticket.groupId && isRefundable(member));
-  const paid = covered.reduce((sum, member) => sum + (member.price?.amount ?? 0), 0);
-  const adjustments: RefundAdjustment[] = covered
-    .map((member) => usedShare(member))
-    .filter((amount) => amount > 0)
-    .map((amount) => ({ reason: USED_ACTIVATIONS_REASON, amount: { amount, currencyCode } }));
-  const deducted = adjustments.reduce((sum, adjustment) => sum + adjustment.amount.amount, 0);
-  const refund = Math.max(0, paid - deducted);
+  const { ticket, covered, paid, adjustments, refund, currencyCode } = workOutRefund(device, ticketId);
 
   const previewId = `RP-${randomHex(8)}`;
   const now = device.now();
@@ -101,6 +81,48 @@ export function refundPreview(device: StandInDevice, ticketId: string): RefundPr
     refundAdjustments: adjustments,
     refundableTicketIds: covered.map((member) => member.ticketId),
   };
+}
+
+/** What refunding the ticket would give back, as the back office sees the ticket and its group now. */
+function workOutRefund(device: StandInDevice, ticketId: string) {
+  const office = backOfficeWallet(device);
+  const found = office.find(ticketId);
+  const ticket = found?.ticket ?? office.ticket(ticketId);
+  if (!isRefundable(ticket)) {
+    throw sdkError(
+      TICKET_REFUND_DOMAIN,
+      REFUND_NOT_REFUNDABLE,
+      `The ticket "${ticketId}" cannot be refunded in the state ${ticket.state}`,
+    );
+  }
+  const currencyCode = ticket.price?.currencyCode ?? 'USD';
+  const covered = !ticket.selfServiceRefundEnabled
+    ? []
+    : ticket.groupId === undefined || !found
+      ? [ticket]
+      : office
+          .tickets(found.owner)
+          .filter((member) => member.groupId === ticket.groupId && isRefundable(member));
+  const paid = covered.reduce((sum, member) => sum + (member.price?.amount ?? 0), 0);
+  const adjustments: RefundAdjustment[] = covered
+    .map((member) => usedShare(member))
+    .filter((amount) => amount > 0)
+    .map((amount) => ({ reason: USED_ACTIVATIONS_REASON, amount: { amount, currencyCode } }));
+  const deducted = adjustments.reduce((sum, adjustment) => sum + adjustment.amount.amount, 0);
+  return { ticket, covered, paid, adjustments, refund: Math.max(0, paid - deducted), currencyCode };
+}
+
+/**
+ * Whether the back office would carry out a refund of the ticket: it is refundable as the back office
+ * holds it, and the refund would give money back. Nothing is remembered, unlike a preview.
+ */
+export function wouldAcceptRefund(device: StandInDevice, ticketId: string): boolean {
+  try {
+    const { covered, refund } = workOutRefund(device, ticketId);
+    return covered.length > 0 && refund > 0;
+  } catch {
+    return false;
+  }
 }
 
 /** Carries out the refund of a preview: every ticket it covers becomes REFUNDED. Answers their ids. */
@@ -135,9 +157,9 @@ export function confirmRefund(device: StandInDevice, preview: Record<string, unk
   if (issued.refundAmount <= 0 || issued.ticketIds.length === 0) {
     throw sdkError(TICKET_REFUND_DOMAIN, REFUND_NOTHING_TO_REFUND, 'There is nothing to refund');
   }
-  const wallet = walletState(device);
+  const office = backOfficeWallet(device);
   // Every ticket is checked before any changes, so a refund happens whole or not at all.
-  const tickets = issued.ticketIds.map((ticketId) => wallet.ticket(ticketId));
+  const tickets = issued.ticketIds.map((ticketId) => office.ticket(ticketId));
   if (!tickets.every(isRefundable)) {
     throw sdkError(
       TICKET_REFUND_DOMAIN,
@@ -145,8 +167,14 @@ export function confirmRefund(device: StandInDevice, preview: Record<string, unk
       'The tickets have changed since the preview; ask for a new one',
     );
   }
+  // The phone asked for the refund, so its own copies change with the answer; others hear at their sync.
+  const phone = walletState(device);
+  const onPhone = new Set(phone.tickets().map((ticket) => ticket.ticketId));
   for (const ticket of tickets) {
-    wallet.update(ticket.ticketId, { state: 'REFUNDED', finalisationDate: now });
+    const refunded = office.update(ticket.ticketId, { state: 'REFUNDED', finalisationDate: now });
+    if (onPhone.has(ticket.ticketId)) {
+      phone.replaceOne(refunded);
+    }
   }
   refundToBalance(device, tickets, issued.refundAmount, tickets[0]?.price?.currencyCode ?? 'USD');
   previews[previewId] = { ...issued, confirmed: true };

@@ -145,16 +145,19 @@ export const WALLET_UNEXPECTED = 900;
 export const TICKET_ACCESS_DOMAIN = 'ticket.access';
 export const TICKET_NOT_FOUND = 100;
 
-/** Keys of the wallet area in the device's storage. */
+/** Keys of the phone's wallet in the device's storage. */
 export const WALLET_KEYS = {
   tickets: 'wallet.tickets',
-  sequence: 'wallet.sequence',
-  held: 'wallet.held.',
 } as const;
 
 const DEFAULT_ACTIVATION_MS = 90 * 60_000;
 
-/** The rider's wallet in the simulated back office, kept in device storage. */
+/**
+ * The phone's wallet: the SDK's own copy of the rider's tickets, which the app reads. It changes when the
+ * phone itself changes a ticket (an activation, a refund it asked for) and at each sync, when it becomes
+ * what the back office holds for the phone (`syncPhoneWallet`); the back office's other changes (a ticket
+ * bought or refunded elsewhere) wait for that sync.
+ */
 export interface WalletState {
   /**
    * Every ticket, in wallet order (the newest purchase first), with the passing of time applied: an
@@ -163,22 +166,15 @@ export interface WalletState {
   tickets(): SdkTicketRecord[];
   /** The ticket with the id; fails with the SDK's "ticket.access" 100 when there is none. */
   ticket(ticketId: string): SdkTicketRecord;
-  /** Adds a new LIVE ticket for a bought product and answers it. */
-  issueTicket(input: IssueTicketInput): SdkTicketRecord;
   /** Changes a ticket and answers the changed record; an unknown id fails as `ticket` does. */
   update(ticketId: string, change: TicketChange): SdkTicketRecord;
-  /** Replaces the whole wallet (seeding). */
+  /** Puts a newer record of a ticket in place of the phone's; a ticket the phone lacks is not added. */
+  replaceOne(record: SdkTicketRecord): void;
+  /** Replaces the whole wallet (a sync, seeding). */
   replaceAll(tickets: SdkTicketRecord[]): void;
-  /**
-   * The rider logged out: the phone's tickets go back to the back office, held for that account, and
-   * the phone's wallet is empty. Answers how many tickets were put away.
-   */
-  putAwayForAccount(accountId: string): number;
-  /** A sync of the rider's wallet: what the back office holds for the account comes back to the phone. */
-  bringBackForAccount(accountId: string): number;
 }
 
-/** The wallet part of the device's state; every call reads and writes storage, so a reload keeps it. */
+/** The phone's wallet; every call reads and writes storage, so a reload keeps it. */
 export function walletState(device: StandInDevice): WalletState {
   const storage = device.storage;
   const readRaw = (): SdkTicketRecord[] => storage.getJson<SdkTicketRecord[]>(WALLET_KEYS.tickets) ?? [];
@@ -210,14 +206,6 @@ export function walletState(device: StandInDevice): WalletState {
   return {
     tickets,
     ticket,
-    issueTicket(input) {
-      const now = device.now();
-      const sequence = Number(storage.get(WALLET_KEYS.sequence) ?? '0') + 1;
-      storage.set(WALLET_KEYS.sequence, String(sequence));
-      const record = newTicketRecord(input, `T${now.toString(36).toUpperCase()}-${sequence}`, now);
-      write([record, ...tickets()]);
-      return record;
-    },
     update(ticketId, change) {
       const all = tickets();
       const index = all.findIndex((candidate) => candidate.ticketId === ticketId);
@@ -229,37 +217,13 @@ export function walletState(device: StandInDevice): WalletState {
       write(all);
       return changed;
     },
+    replaceOne(record) {
+      write(tickets().map((ticket) => (ticket.ticketId === record.ticketId ? record : ticket)));
+    },
     replaceAll(records) {
       write(records);
     },
-    putAwayForAccount(accountId) {
-      const onPhone = readRaw();
-      const key = heldKey(accountId);
-      const held = storage.getJson<SdkTicketRecord[]>(key) ?? [];
-      const ids = new Set(onPhone.map((record) => record.ticketId));
-      storage.setJson(key, [...onPhone, ...held.filter((record) => !ids.has(record.ticketId))]);
-      write([]);
-      return onPhone.length;
-    },
-    bringBackForAccount(accountId) {
-      const key = heldKey(accountId);
-      const held = storage.getJson<SdkTicketRecord[]>(key);
-      if (!held) {
-        return 0;
-      }
-      const onPhone = readRaw();
-      const ids = new Set(onPhone.map((record) => record.ticketId));
-      const back = held.filter((record) => !ids.has(record.ticketId));
-      write([...onPhone, ...back]);
-      storage.remove(key);
-      return back.length;
-    },
   };
-}
-
-/** Where the back office holds an account's tickets while they are on no phone. */
-function heldKey(accountId: string): string {
-  return `${WALLET_KEYS.held}${accountId}`;
 }
 
 /** A new LIVE ticket for a bought product, never activated. */

@@ -12,7 +12,7 @@ import {
 } from '../backoffice/account-identity';
 import { DeviceRiderAccount, StoredRiderAccount, accountState, sendMail } from '../backoffice/account-state';
 import { randomHex } from '../backoffice/environment-state';
-import { walletState } from '../backoffice/wallet-state';
+import { removeAccountTicketsFromPhone } from '../backoffice/wallet-backoffice';
 import {
   isTestingProviderToken,
   redeemAtTestingProvider,
@@ -181,8 +181,8 @@ export function accountActions(device: StandInDevice): void {
   device.sdk.register('accountLogout', () => {
     const rider = accounts.logOut();
     if (rider) {
-      // The wallet belongs to the rider: the next person on this phone must not see it.
-      walletState(device).putAwayForAccount(rider.accountId);
+      // The account's tickets stay with the account: the next person on this phone must not see them.
+      removeAccountTicketsFromPhone(device);
       device.emit('logout', { loggedIn: false });
     }
     return null;

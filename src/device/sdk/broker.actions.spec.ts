@@ -1,5 +1,5 @@
 import { sentMails } from '../backoffice/account-state';
-import { walletState } from '../backoffice/wallet-state';
+import { ticketsForPhone } from '../backoffice/wallet-backoffice';
 import { CallOutcome, TestDevice } from '../test-device';
 
 interface Xhr {
@@ -215,8 +215,7 @@ describe('the broker endpoints ("executeBrokerRequest")', () => {
         data: { purchaseId: string; ticketIds: string[] };
       };
       expect(data.ticketIds).toHaveLength(2);
-      const tickets = walletState(phone.device)
-        .tickets()
+      const tickets = ticketsForPhone(phone.device)
         .filter((ticket) => data.ticketIds.includes(ticket.ticketId));
       expect(
         tickets.map((ticket) => [ticket.origin?.name, ticket.destination?.name, ticket.price?.amount]),
@@ -257,12 +256,12 @@ describe('the broker endpoints ("executeBrokerRequest")', () => {
         'CARD_DECLINED',
       ],
     ])('refuses %s and issues nothing', async (_case, details, amount, code) => {
-      const before = walletState(phone.device).tickets().length;
+      const before = ticketsForPhone(phone.device).length;
       await expect(answer('purchase', await request(details, amount))).resolves.toMatchObject({
         status: 'error',
         errorList: [{ code, module: 'purchase' }],
       });
-      expect(walletState(phone.device).tickets()).toHaveLength(before);
+      expect(ticketsForPhone(phone.device)).toHaveLength(before);
     });
 
     it.each([

@@ -48,6 +48,8 @@ describe("the back office's history of the rider", () => {
     });
     expect(await balance()).toBe(5000 - 275);
 
+    // The bought ticket reaches the phone's wallet at the sync after the payment.
+    await sdk('walletSync');
     const tickets = (await sdk('walletAllTickets')) as {
       ticketId: string;
       paymentDetails?: { purchaseId: string };

@@ -1,7 +1,7 @@
 import { accountState } from '../backoffice/account-state';
 import { completeThreeDsChallenge, threeDsIssuerPage, waitingChallenges } from '../backoffice/payments-state';
 import { savedCardsState } from '../backoffice/saved-cards-state';
-import { walletState } from '../backoffice/wallet-state';
+import { ticketsForPhone } from '../backoffice/wallet-backoffice';
 import { SdkError } from '../sdk-error';
 import { TestDevice } from '../test-device';
 
@@ -33,7 +33,8 @@ describe('paying for the order', () => {
   const sdk = (action: string, args: unknown[] = []) => phone.answer('Velomar', action, args);
   const refusal = (action: string, args: unknown[] = []) =>
     phone.failure('Velomar', action, args) as Promise<SdkError>;
-  const tickets = () => walletState(phone.device).tickets();
+  // Bought tickets are the back office's until the phone's next sync.
+  const tickets = () => ticketsForPhone(phone.device);
 
   /** A finalised basket of two Day Passes (18.00) and one 90 Minutes (2.75): 20.75 due. */
   async function finalisedBasket(): Promise<void> {

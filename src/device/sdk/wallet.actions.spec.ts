@@ -6,6 +6,7 @@ import { TestDevice } from '../test-device';
 import { ACCOUNT_FIXTURE_PASSWORDS, DEMO_RIDER, DEMO_SWITCHING_RIDER } from '../backoffice/account-fixtures';
 import { DEMO_SUB_BRANDS, DEMO_TICKET_IDS } from '../backoffice/wallet-fixtures';
 import { REFUND_PREVIEW_LIFETIME_MS } from '../backoffice/wallet-refunds';
+import { backOfficeWallet, syncPhoneWallet } from '../backoffice/wallet-backoffice';
 import {
   APP_SUPPORTED_TICKET_FEATURES,
   IssueTicketInput,
@@ -48,6 +49,13 @@ const product: IssueTicketInput = {
   validityMs: 86_400_000,
   activation: { maxActivations: 2, activationDurationMs: 5_400_000 },
 };
+
+/** A ticket the back office issues to the demo rider, on the phone after a sync. */
+function issueToPhone(device: StandInDevice, input: IssueTicketInput = product): SdkTicketRecord {
+  const issued = backOfficeWallet(device).issue(DEMO_RIDER.accountId, input);
+  syncPhoneWallet(device);
+  return issued;
+}
 
 /** A phone whose clock the test sets, for what changes with time. */
 function clockedPhone(start: number) {
@@ -161,7 +169,10 @@ describe('wallet actions', () => {
 
     it('answers the status of "walletSync" and emits "walletsync" with the same counts', async () => {
       const phone = new TestDevice();
-      walletState(phone.device).issueTicket({ ...product, validFrom: Date.now() + 86_400_000 });
+      backOfficeWallet(phone.device).issue(DEMO_RIDER.accountId, {
+        ...product,
+        validFrom: Date.now() + 86_400_000,
+      });
       const events = listen(phone);
       const counts = await sdk(phone, 'walletSync');
       expect(counts).toEqual(walletCounts(walletState(phone.device).tickets(), Date.now()));
@@ -183,11 +194,11 @@ describe('wallet actions', () => {
     });
   });
 
-  describe('issueTicket', () => {
-    it('adds a LIVE, never activated ticket first in the wallet and keeps it across a restart', async () => {
+  describe('the back office and the phone', () => {
+    it('issues a LIVE, never activated ticket that reaches the phone at the next sync, and keeps it across a restart', async () => {
       const phone = new TestDevice();
       const before = ((await sdk(phone, 'walletAllTickets')) as SdkTicketRecord[]).length;
-      const issued = walletState(phone.device).issueTicket(product);
+      const issued = backOfficeWallet(phone.device).issue(DEMO_RIDER.accountId, product);
       expect(issued).toMatchObject({
         state: 'LIVE',
         productDisplayName: 'Adult Return',
@@ -198,7 +209,9 @@ describe('wallet actions', () => {
         requiresFeatures: [],
       });
       expect(issued.__hash).toMatch(/^[0-9a-f]{8}$/);
+      expect(await sdk(phone, 'walletAllTickets')).toHaveLength(before);
 
+      await sdk(phone, 'walletSync');
       const restarted = phone.restart();
       const tickets = (await sdk(restarted, 'walletAllTickets')) as SdkTicketRecord[];
       expect(tickets).toHaveLength(before + 1);
@@ -206,9 +219,80 @@ describe('wallet actions', () => {
     });
 
     it('gives each ticket its own id and refuses a validity that is no positive duration', () => {
-      const wallet = walletState(new TestDevice().device);
-      expect(wallet.issueTicket(product).ticketId).not.toBe(wallet.issueTicket(product).ticketId);
-      expect(() => wallet.issueTicket({ ...product, validityMs: 0 })).toThrow(/validity/);
+      const office = backOfficeWallet(new TestDevice().device);
+      expect(office.issue('A', product).ticketId).not.toBe(office.issue('A', product).ticketId);
+      expect(() => office.issue('A', { ...product, validityMs: 0 })).toThrow(/validity/);
+    });
+
+    it.each([
+      {
+        name: 'a purchase on the website',
+        change: (phone: TestDevice) => phone.control.elsewhere.purchase(220),
+        shows: (tickets: SdkTicketRecord[], id: string) => tickets.some((ticket) => ticket.ticketId === id),
+      },
+      {
+        name: 'an activation on another phone',
+        change: (phone: TestDevice) => (phone.control.elsewhere.activate(ids.live), ids.live),
+        shows: (tickets: SdkTicketRecord[], id: string) =>
+          tickets.find((ticket) => ticket.ticketId === id)?.state === 'ACTIVE',
+      },
+      {
+        name: 'a refund by customer service',
+        change: (phone: TestDevice) => (phone.control.elsewhere.refund(ids.live), ids.live),
+        shows: (tickets: SdkTicketRecord[], id: string) =>
+          tickets.find((ticket) => ticket.ticketId === id)?.state === 'REFUNDED',
+      },
+    ])('lets $name reach the phone only at its next sync', async ({ change, shows }) => {
+      const phone = new TestDevice();
+      const id = change(phone);
+      expect(shows((await sdk(phone, 'walletAllTickets')) as SdkTicketRecord[], id)).toBe(false);
+      await sdk(phone, 'walletSync');
+      expect(shows((await sdk(phone, 'walletAllTickets')) as SdkTicketRecord[], id)).toBe(true);
+    });
+  });
+
+  describe('offline', () => {
+    it('fails a sync as a missing connection while the phone answers what it holds itself', async () => {
+      const phone = new TestDevice();
+      phone.control.elsewhere.refund(ids.live);
+      expect(phone.control.offline(true)).toBe(true);
+      expect(await sdkFailure(phone, 'walletSync')).toMatchObject({
+        domain: 'wallet',
+        code: 200,
+        isNetworkConnectivityError: true,
+        underlyingError: { domain: 'network.http', code: 755, isNetworkConnectivityError: true },
+      });
+      expect(await sdkFailure(phone, 'accountTokensInfo')).toMatchObject({
+        domain: 'network.http',
+        isNetworkConnectivityError: true,
+      });
+      expect((await byId(phone, ids.live))?.state).toBe('LIVE');
+      expect(await sdk(phone, 'storageSaveData', [{ storageKey: 'k', storageValue: '1' }])).toBeNull();
+
+      // Still offline after a restart; online again, the sync goes through.
+      expect(phone.restart().control.offline()).toBe(true);
+      phone.control.offline(false);
+      await sdk(phone, 'walletSync');
+      expect((await byId(phone, ids.live))?.state).toBe('REFUNDED');
+      phone.control.offline(true);
+      phone.control.reset('demo');
+      expect(phone.control.offline()).toBe(false);
+    });
+
+    it('activates on the phone without a connection and tells the back office at the next sync', async () => {
+      const phone = new TestDevice();
+      phone.control.offline(true);
+      await sdk(phone, 'ticketActivate', [{ ticketId: ids.live }]);
+      await sdk(phone, 'ticketActivate', [{ ticketId: ids.multiActivation }]);
+      expect(backOfficeWallet(phone.device).ticket(ids.live).state).toBe('LIVE');
+      // Customer service refunded the other one meanwhile: the back office's refund stands.
+      phone.control.elsewhere.refund(ids.multiActivation);
+
+      phone.control.offline(false);
+      await sdk(phone, 'walletSync');
+      expect(backOfficeWallet(phone.device).ticket(ids.live).state).toBe('ACTIVE');
+      expect((await byId(phone, ids.live))?.state).toBe('ACTIVE');
+      expect((await byId(phone, ids.multiActivation))?.state).toBe('REFUNDED');
     });
   });
 
@@ -288,7 +372,7 @@ describe('wallet actions', () => {
     it('activates a live ticket and ends the activation when its time is up', async () => {
       const start = Date.UTC(2026, 5, 1);
       const phone = clockedPhone(start);
-      const issued = walletState(phone.device).issueTicket(product);
+      const issued = issueToPhone(phone.device);
       const activated = await phone.call('ticketActivate', [{ ticketId: issued.ticketId }]);
       expect(activated?.value).toMatchObject({
         state: 'ACTIVE',
@@ -312,7 +396,7 @@ describe('wallet actions', () => {
     it('expires a live ticket at the end of its validity, and uses up an implicit activation', () => {
       const phone = clockedPhone(Date.UTC(2026, 5, 1));
       const wallet = walletState(phone.device);
-      const issued = wallet.issueTicket(product);
+      const issued = issueToPhone(phone.device);
       phone.clock.now = issued.validTo;
       expect(wallet.ticket(issued.ticketId)).toMatchObject({
         state: 'EXPIRED',
@@ -360,6 +444,67 @@ describe('wallet actions', () => {
       await phone.scheduler.settle();
       expect(shown).toMatchObject({ settled: true, ok: true, value: null });
       expect(() => phone.control.chooseTicketAction(null)).toThrow(/not open/);
+    });
+
+    it.each([
+      { name: 'a live ticket', ticketId: ids.live, prepare: () => undefined, activate: true, refund: true },
+      {
+        name: 'an active one',
+        ticketId: ids.active,
+        prepare: () => undefined,
+        activate: false,
+        refund: false,
+      },
+      {
+        name: 'a complimentary one, which gives nothing back',
+        ticketId: ids.groupBus,
+        prepare: () => undefined,
+        activate: true,
+        refund: false,
+      },
+      {
+        name: 'a live one while offline',
+        ticketId: ids.live,
+        prepare: (phone: TestDevice) => phone.control.offline(true),
+        activate: true,
+        refund: false,
+      },
+      {
+        name: 'a live one refunded elsewhere, not yet synchronised',
+        ticketId: ids.live,
+        prepare: (phone: TestDevice) => phone.control.elsewhere.refund(ids.live),
+        activate: true,
+        refund: false,
+      },
+    ])(
+      'offers for $name: activation $activate, refund $refund',
+      async ({ ticketId, prepare, activate, refund }) => {
+        const phone = new TestDevice();
+        await sdk(phone, 'initUniversalTicket', [{ actions }]);
+        prepare(phone);
+        phone.call('Velomar', 'showUniversalTicket', [{ ticketId, subBrands: {} }]);
+        await phone.scheduler.settle();
+        expect(phone.control.ticketView()).toMatchObject({
+          canActivate: activate,
+          actions: refund ? actions : [actions[1]],
+        });
+      },
+    );
+
+    it('activates the ticket shown: the view stays open showing it active, without the refund', async () => {
+      const phone = new TestDevice();
+      await sdk(phone, 'initUniversalTicket', [{ actions }]);
+      const shown = phone.call('Velomar', 'showUniversalTicket', [{ ticketId: ids.live, subBrands: {} }]);
+      await phone.scheduler.settle();
+      expect(phone.control.activateTicketInView()).toMatchObject({
+        ticket: { ticketId: ids.live, state: 'ACTIVE' },
+        canActivate: false,
+        actions: [actions[1]],
+      });
+      expect(shown.settled).toBe(false);
+      expect((await byId(phone, ids.live))?.state).toBe('ACTIVE');
+      expect(backOfficeWallet(phone.device).ticket(ids.live).state).toBe('ACTIVE');
+      expect(() => phone.control.activateTicketInView()).toThrow();
     });
   });
 

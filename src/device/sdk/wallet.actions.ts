@@ -2,9 +2,10 @@ import { recordArgument, textMember } from '../action-arguments';
 import type { StandInDevice } from '../device';
 import { DeviceErrorCode, deviceError, sdkError } from '../sdk-error';
 import { accountState, sendMail } from '../backoffice/account-state';
-import { randomUuid } from '../backoffice/environment-state';
 import { demoWallet } from '../backoffice/wallet-fixtures';
 import { confirmRefund, refundPreview } from '../backoffice/wallet-refunds';
+import { backOfficeWallet, phoneWalletId, syncPhoneWallet } from '../backoffice/wallet-backoffice';
+import { DEMO_RIDER } from '../backoffice/account-fixtures';
 import {
   SdkTicketRecord,
   TICKET_ACCESS_DOMAIN,
@@ -14,17 +15,11 @@ import {
 import { UniversalTicketView } from '../backoffice/wallet-ticket-view';
 import { DrawnTicketView } from '../ticket-view/drawn-ticket-view';
 import { ACCOUNT_DOMAIN, ACCOUNT_NOT_LOGGED_IN } from './account.actions';
+import { activateOnPhone } from '../backoffice/wallet-activation';
 
-/** The SDK's failures of ticket activation. */
-export const TICKET_ACTIVATION_DOMAIN = 'ticket.activation';
-/** The ticket is not in a state that can be activated (already active, or finished). */
-export const ACTIVATION_NOT_POSSIBLE = 100;
-export const ACTIVATION_NONE_LEFT = 101;
-export const ACTIVATION_NOT_YET_VALID = 102;
 /** The ticket has no barcode to show in its state. */
 export const TICKET_NO_BARCODE = 109;
 
-const WALLET_ID_KEY = 'wallet.id';
 const LAST_SYNC_KEY = 'wallet.lastSync';
 const SHORTCUTS_KEY = 'wallet.shortcuts';
 /** The app's own record of its last completed wallet sync, in the SDK's key-value store. */
@@ -82,14 +77,11 @@ export function walletActions(device: StandInDevice): void {
   const ticketOf = (args: unknown[], call: string): SdkTicketRecord =>
     wallet.ticket(textMember(recordArgument(args, 0, call), 'ticketId', call));
 
-  device.sdk.register('walletId', () => walletId(device));
+  device.sdk.register('walletId', () => phoneWalletId(device));
   device.sdk.register('walletStatus', () => status());
   device.sdk.register('walletSync', () => {
-    const rider = accountState(device).loggedInAccount();
-    if (rider) {
-      // A login brings the rider's own tickets back to the phone at the next sync.
-      wallet.bringBackForAccount(rider.accountId);
-    }
+    // What the back office holds for this phone and its rider, with what the phone changed offline.
+    syncPhoneWallet(device);
     const counts = status();
     device.storage.set(LAST_SYNC_KEY, String(device.now()));
     device.emit('walletsync', counts);
@@ -117,34 +109,12 @@ export function walletActions(device: StandInDevice): void {
     return null;
   });
 
-  device.sdk.register('ticketActivate', (args) => {
-    const ticket = ticketOf(args, 'ticketActivate');
-    const now = device.now();
-    const summary = ticket.activationSummary;
-    if (ticket.state !== 'LIVE') {
-      throw sdkError(
-        TICKET_ACTIVATION_DOMAIN,
-        ACTIVATION_NOT_POSSIBLE,
-        `The ticket cannot be activated in the state ${ticket.state}`,
-      );
-    }
-    if (ticket.validFrom > now) {
-      throw sdkError(TICKET_ACTIVATION_DOMAIN, ACTIVATION_NOT_YET_VALID, 'The ticket is not valid yet');
-    }
-    if (summary.maxActivations !== -1 && summary.activationsUsed >= summary.maxActivations) {
-      throw sdkError(TICKET_ACTIVATION_DOMAIN, ACTIVATION_NONE_LEFT, 'The ticket has no activations left');
-    }
-    return wallet.update(ticket.ticketId, {
-      state: 'ACTIVE',
-      activationSummary: {
-        ...summary,
-        activationsUsed: summary.activationsUsed + 1,
-        firstActivated: summary.firstActivated || now,
-        activationStart: now,
-        activationEnd: Math.min(now + summary.activationDuration, ticket.validTo),
-      },
-    });
-  });
+  device.sdk.register('ticketActivate', (args) =>
+    activateOnPhone(
+      device,
+      textMember(recordArgument(args, 0, 'ticketActivate'), 'ticketId', 'ticketActivate'),
+    ),
+  );
 
   device.sdk.register('ticketBarcode', (args) => {
     const ticket = ticketOf(args, 'ticketBarcode');
@@ -227,7 +197,10 @@ export function walletActions(device: StandInDevice): void {
   });
 
   device.scenarios.add('demo', ({ device: seeded, options }) => {
-    walletState(seeded).replaceAll(demoWallet(seeded.now()));
+    // The demo rider's tickets, in the back office and, just synchronised, on the phone.
+    const tickets = demoWallet(seeded.now());
+    backOfficeWallet(seeded).replaceAll(DEMO_RIDER.accountId, tickets);
+    walletState(seeded).replaceAll(tickets);
     // The demo wallet has just been synchronised, unless the test says when (or that it never was).
     seedLastSync(seeded, options.lastSyncTime === undefined ? seeded.now() : options.lastSyncTime);
   });
@@ -248,14 +221,4 @@ function seedLastSync(device: StandInDevice, time: unknown): void {
     throw new Error('Stand-in device: the lastSyncTime option must be milliseconds since the epoch, or null');
   }
   device.keyValueStore.set(LAST_APP_SYNC_KEY, JSON.stringify(time));
-}
-
-/** The wallet's id, made when the wallet is first asked for and kept until a reset. */
-function walletId(device: StandInDevice): string {
-  let id = device.storage.get(WALLET_ID_KEY);
-  if (id === null) {
-    id = randomUuid();
-    device.storage.set(WALLET_ID_KEY, id);
-  }
-  return id;
 }

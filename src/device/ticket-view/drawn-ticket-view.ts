@@ -12,7 +12,8 @@ import { TicketViewTexts } from './ticket-view-texts';
  */
 export class DrawnTicketView implements DeviceTicketView {
   private readonly texts: TicketViewTexts;
-  private overlay: TicketViewOverlay | null = null;
+  /** The drawing of the opening on show, redrawn in place when the ticket changes. */
+  private opening: { overlay: TicketViewOverlay } | null = null;
 
   constructor(
     private readonly view: UniversalTicketView,
@@ -30,21 +31,29 @@ export class DrawnTicketView implements DeviceTicketView {
   show(ticket: SdkTicketRecord, subBrands: Record<string, unknown>): Promise<unknown> {
     const answer = this.view.show(ticket, subBrands);
     this.closeOverlay();
-    const content = this.view.state() as TicketViewContent;
-    const overlay = new TicketViewOverlay(this.document, content, this.texts, (actionId) =>
-      this.chooseAction(actionId),
-    );
-    this.overlay = overlay;
-    overlay.show();
-    void this.texts.load().then(() => overlay.relabel());
+    const opening = { overlay: this.draw(this.view.state() as TicketViewContent) };
+    this.opening = opening;
+    opening.overlay.show();
     // Whatever ends this opening (a pick, or a newer opening), its drawing goes with it.
     void answer.then(() => {
-      if (this.overlay === overlay) {
-        this.closeOverlay();
+      if (this.opening === opening) {
+        this.opening = null;
       }
-      overlay.remove();
+      opening.overlay.remove();
     });
     return answer;
+  }
+
+  /** The rider taps Activate: the ticket is activated and the view drawn again, showing it active. */
+  activate(): TicketViewContent {
+    const content = this.view.activate();
+    const opening = this.opening;
+    if (opening) {
+      const redrawn = this.draw(content);
+      redrawn.replace(opening.overlay);
+      opening.overlay = redrawn;
+    }
+    return content;
   }
 
   state(): TicketViewContent | null {
@@ -57,8 +66,29 @@ export class DrawnTicketView implements DeviceTicketView {
     this.closeOverlay();
   }
 
+  private draw(content: TicketViewContent): TicketViewOverlay {
+    const overlay = new TicketViewOverlay(
+      this.document,
+      content,
+      this.texts,
+      (actionId) => this.chooseAction(actionId),
+      () => this.activateFromView(),
+    );
+    void this.texts.load().then(() => overlay.relabel());
+    return overlay;
+  }
+
+  /** A tap on the drawn button; a refusal (the ticket changed meanwhile) leaves the view as it is. */
+  private activateFromView(): void {
+    try {
+      this.activate();
+    } catch (problem) {
+      console.warn('Stand-in device: the ticket could not be activated', problem);
+    }
+  }
+
   private closeOverlay(): void {
-    this.overlay?.remove();
-    this.overlay = null;
+    this.opening?.overlay.remove();
+    this.opening = null;
   }
 }

@@ -13,7 +13,8 @@ export function ticketActionDataRef(actionId: string): string {
 
 /**
  * One opening of the native ticket view, drawn over the whole page: the ticket's name, state, validity and
- * a barcode-like block, then one button per offered action and a close button. It lives outside the
+ * a barcode-like block, the Activate button while the ticket can be activated, then one button per offered
+ * action and a close button. It lives outside the
  * app's element tree, as the phone's own view lies over the web view. Texts from the ticket and the
  * brand are set as text, never as markup.
  */
@@ -29,8 +30,17 @@ export class TicketViewOverlay {
     private readonly texts: TicketViewTexts,
     /** The rider's pick: an offered action's id, or null for the close button. */
     pick: (actionId: string | null) => void,
+    /** The rider taps Activate. */
+    activate: () => void = () => undefined,
   ) {
-    this.root = this.build(content, pick);
+    this.root = this.build(content, pick, activate);
+  }
+
+  /** Takes the place of an earlier drawing of the same opening, keeping the focus in the view. */
+  replace(earlier: TicketViewOverlay): void {
+    this.focusBefore = earlier.focusBefore;
+    earlier.root.replaceWith(this.root);
+    this.root.focus();
   }
 
   /**
@@ -63,7 +73,11 @@ export class TicketViewOverlay {
     }
   }
 
-  private build(content: TicketViewContent, pick: (actionId: string | null) => void): HTMLElement {
+  private build(
+    content: TicketViewContent,
+    pick: (actionId: string | null) => void,
+    activate: () => void,
+  ): HTMLElement {
     const { ticket } = content;
     const view = this.element('section', 'device-ticket-view', {
       position: 'fixed',
@@ -131,6 +145,20 @@ export class TicketViewOverlay {
       card.append(line);
     }
     card.append(state, validity, this.barcode(ticket.state, ticket.barcodeSummaries));
+    if (content.canActivate) {
+      // The view's own control, as a phone's SDK draws it: not one of the app's configured actions.
+      const button = this.button('device-ticket-view-activate', 'Activate', activate);
+      Object.assign(button.style, {
+        alignSelf: 'stretch',
+        padding: '12px',
+        border: '0',
+        borderRadius: '10px',
+        background: '#1f7a3d',
+        color: '#ffffff',
+        fontWeight: '600',
+      });
+      card.append(button);
+    }
 
     const actions = this.element('div', 'device-ticket-view-actions', {
       display: 'flex',

@@ -14,6 +14,7 @@ import { RouteName } from '../../core/routing/route-name';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { InAppMessageComponent } from '../../ui/in-app-messages/in-app-message.component';
+import { DynamicFeaturesComponent } from '../../ui/dynamic-features/dynamic-features.component';
 import { AppStateService } from '../../wallet/store/app-state.service';
 import { BiometricAuthenticationService } from '../biometric/biometric-authentication.service';
 
@@ -34,6 +35,7 @@ import { BiometricAuthenticationService } from '../biometric/biometric-authentic
     AppBackButtonComponent,
     InAppMessageComponent,
     ButtonTypeTwoComponent,
+    DynamicFeaturesComponent,
   ],
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
@@ -41,6 +43,8 @@ import { BiometricAuthenticationService } from '../biometric/biometric-authentic
 })
 export class AccountPage implements OnInit {
   readonly title = 'MY_ACCOUNT';
+  /** The brand's list of the account's features. */
+  readonly features = 'accountMainDynamicFeatures';
   readonly detailsTitleKey = 'ACCOUNT_DETAILS_TITLE';
   readonly emailKey = 'ACCOUNT_DETAILS_EMAIL';
   readonly usernameKey = 'ACCOUNT_DETAILS_KEYVIA';

@@ -5,6 +5,7 @@ import { Entitlement, EntitlementStatus, ProductRestriction, TravelToken } from 
 import { entitlement, restriction } from './testing/entitlement-fixtures';
 import { EntitlementsService } from './entitlements.service';
 import { RestrictedProductsService } from './restricted-products.service';
+import { loadDurationLocale } from '../../wallet/stubs/dates/duration-locales';
 
 const [A, B, C] = [restriction('A'), restriction('B'), restriction('C')];
 
@@ -28,6 +29,9 @@ function setUp(answers: Partial<Record<string, unknown>> = {}, locale = 'en_US')
 }
 
 describe('EntitlementsService and RestrictedProductsService', () => {
+  // The date library's phrase books arrive on demand, as start-up fetches the rider's.
+  beforeAll(() => Promise.all(['de_DE'].map(loadDurationLocale)));
+
   describe('what may still be applied for', () => {
     it.each<[string, Entitlement[], ProductRestriction[]]>([
       ['no entitlement: every restriction, in the SDK’s order', [], [A, B, C]],

@@ -11,6 +11,7 @@ import { AutoloadNormalizer } from './autoload-normalizer';
 import { LedgerNormalizer } from './ledger-normalizer';
 import { TopupNormalizer } from './topup-normalizer';
 import { TripEventNormalizer } from './trip-event-normalizer';
+import { loadDurationLocale } from '../../wallet/stubs/dates/duration-locales';
 
 const RIDER: LoginStatus = {
   loggedIn: true,
@@ -69,6 +70,9 @@ const topUp = (timestamp: number): HistoryEvent => ({
 });
 
 describe('AccountHistoryService', () => {
+  // The date library's phrase books arrive on demand, as start-up fetches the rider's.
+  beforeAll(() => Promise.all(['de_DE', 'fr_FR', 'ja_JP'].map(loadDurationLocale)));
+
   describe('a page of history', () => {
     it("asks the account's history, or the token's, for the period with the cursor of the last page", async () => {
       const { service, sdk } = setUp();

@@ -6,6 +6,7 @@ import { provideFakeTextLocalisation } from '../../ui/kit/testing/fake-text-loca
 import { textOf } from '../../wallet/stubs/testing/stub-fixtures';
 import { HistoryItem, HistoryItemGroup, HistoryItemType } from './history-item';
 import { HistoryListComponent } from './history-list.component';
+import { loadDurationLocale } from '../../wallet/stubs/dates/duration-locales';
 
 const TEXTS: Record<string, Record<string, string>> = {
   en_US: {
@@ -68,6 +69,9 @@ function setUp(locale = 'en_US') {
 const oneRow = (item: HistoryItem): HistoryItemGroup[] => [{ date: '03/01/25', items: [item] }];
 
 describe('HistoryListComponent', () => {
+  // The date library's phrase books arrive on demand, as start-up fetches the rider's.
+  beforeAll(() => Promise.all(['de_DE'].map(loadDurationLocale)));
+
   it('opens each day with its date and keeps the days and rows in the given order', async () => {
     const { element, show, rows } = setUp();
     await show([

@@ -99,6 +99,13 @@ describe('CurrencyFormatService', () => {
       expect(service.formatPrice(price)).toBe(inEnglish);
     });
 
+    it('writes an amount the same when it comes again, and keeps the sign of a negative zero', () => {
+      const price = { amount: 1234, currencyCode: 'USD' };
+      expect(service.formatPrice(price)).toBe(service.formatPrice({ ...price }));
+      expect(service.formatPrice({ amount: 0, currencyCode: 'USD' })).toBe('$0.00');
+      expect(service.formatPrice({ amount: -0, currencyCode: 'USD' })).toBe(platformText('en-US', 'USD', -0));
+    });
+
     it('reads a locale whose language has three letters', () => {
       locale.locale = 'haw_US';
       expect(service.formatPrice({ amount: 100, currencyCode: 'USD' })).toBe(

@@ -8,6 +8,14 @@ import { CurrentLocale } from './current-locale';
 /** What a code outside the table is taken to have: two minor digits and the code as its own symbol. */
 const DEFAULT_FRACTION_SIZE = 2;
 const DEFAULT_TEMPLATE = '$1';
+/** How many texts of distinct amounts each formatter keeps; a wallet or a basket has a handful. */
+const TEXTS_KEPT_PER_FORMATTER = 500;
+
+/** A formatter of one locale and currency, with the texts it has written, by amount in units. */
+interface PriceFormatter {
+  formatter: Intl.NumberFormat;
+  texts: Map<number, string>;
+}
 
 /** The longest decimal numeral at the start of a text: optional sign, digits with a point, exponent. */
 const LEADING_DECIMAL_NUMERAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?/;
@@ -18,8 +26,12 @@ const LEADING_DECIMAL_NUMERAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+
  */
 @Injectable({ providedIn: 'root' })
 export class CurrencyFormatService {
-  /** Building a formatter loads locale data; prices are formatted on every change detection pass. */
-  private readonly formatters = new Map<string, Intl.NumberFormat>();
+  /**
+   * Formatters by locale, then currency. Building one loads locale data, and prices are formatted on every
+   * change detection pass and for every ticket of a wallet, mostly the same few amounts, so each keeps the
+   * texts it has written.
+   */
+  private readonly formatters = new Map<string, Map<string, PriceFormatter>>();
 
   constructor(private readonly localeService: CurrentLocale) {}
 
@@ -70,7 +82,19 @@ export class CurrencyFormatService {
    */
   formatPrice(price: Price): string {
     const units = this.toUnits(price.amount, price.currencyCode);
-    return this.formatterFor(this.localeService.getCurrentLocale(), price.currencyCode).format(units);
+    const { formatter, texts } = this.formatterFor(this.localeService.getCurrentLocale(), price.currencyCode);
+    // A map counts -0 as 0, which the formatter writes differently.
+    if (Object.is(units, -0)) {
+      return formatter.format(units);
+    }
+    let text = texts.get(units);
+    if (text === undefined) {
+      text = formatter.format(units);
+      if (texts.size < TEXTS_KEPT_PER_FORMATTER) {
+        texts.set(units, text);
+      }
+    }
+    return text;
   }
 
   /**
@@ -98,14 +122,22 @@ export class CurrencyFormatService {
     return numeral ? Number(numeral[0]) : Number.NaN;
   }
 
-  private formatterFor(locale: string, currencyCode: string): Intl.NumberFormat {
-    const key = `${locale}|${currencyCode}`;
-    let formatter = this.formatters.get(key);
-    if (!formatter) {
-      formatter = new Intl.NumberFormat(toLanguageTag(locale), { style: 'currency', currency: currencyCode });
-      this.formatters.set(key, formatter);
+  private formatterFor(locale: string, currencyCode: string): PriceFormatter {
+    let byCurrency = this.formatters.get(locale);
+    if (!byCurrency) {
+      byCurrency = new Map();
+      this.formatters.set(locale, byCurrency);
     }
-    return formatter;
+    let entry = byCurrency.get(currencyCode);
+    if (!entry) {
+      const formatter = new Intl.NumberFormat(toLanguageTag(locale), {
+        style: 'currency',
+        currency: currencyCode,
+      });
+      entry = { formatter, texts: new Map() };
+      byCurrency.set(currencyCode, entry);
+    }
+    return entry;
   }
 }
 

@@ -8,6 +8,19 @@ export enum DeepLinkOrigin {
   legacy = 'legacy',
 }
 
+/** What a link asks the app to do: the text between "://" and the separator. */
+export enum DeepLinkType {
+  ticket = 'ticket',
+  goto = 'goto',
+  purchase = 'purchase',
+  wallet = 'wallet',
+  oidc = 'oidc',
+  /** The form some identity providers answer to, with a slash after the type. */
+  oidcWithSlash = 'oidc/',
+  /** A link that ends with "://". */
+  none = '',
+}
+
 /** A link that opened the app, taken apart. */
 export interface DeepLink {
   /** The whole link, URI-decoded. */
@@ -19,6 +32,18 @@ export interface DeepLink {
   type: string | null;
   /** Each value URI-component decoded; a later pair of the same name wins. */
   parameters: Record<string, string>;
-  /** False for a link without "://" and for a refused scheme. */
+  /** False for a link without "://", for a refused scheme and for a link that cannot be decoded. */
   isValid: boolean;
+}
+
+/** The names a purchase link may carry. */
+export enum DeepLinkPurchaseParameter {
+  /** External id of the origin station. */
+  from = 'from',
+  /** External id of the destination station. */
+  to = 'to',
+  /** The name of one of the brand's purchase flows; absent: the default flow. */
+  purchaseType = 'purchaseType',
+  /** The namespace of the station ids; absent: "default". */
+  externalId = 'externalId',
 }

@@ -18,6 +18,11 @@ import { LocaleDataLoader } from './locale-data-loader';
 export class LocaleService implements CurrentLocale {
   /** Set at start-up from the rider's choice, the phone or the brand, and again by the language page. */
   private deviceDefaultLocale?: string;
+  /**
+   * The keys of the brand's languages, read once: the current locale is checked against them for every
+   * text and price shown, the configuration hands out its list as a copy, and it never changes once loaded.
+   */
+  private availableLocales?: ReadonlySet<string>;
 
   constructor(
     private readonly configurationService: ConfigurationService,
@@ -46,8 +51,8 @@ export class LocaleService implements CurrentLocale {
     if (!locale) {
       return false;
     }
-    const wanted = toAppLocale(locale);
-    return this.getAvailableLanguages().some((language) => language.key === wanted);
+    this.availableLocales ??= new Set(this.getAvailableLanguages().map((language) => language.key));
+    return this.availableLocales.has(toAppLocale(locale));
   }
 
   setDeviceDefault(locale: string): void {

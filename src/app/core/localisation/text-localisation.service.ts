@@ -83,6 +83,16 @@ export class TextLocalisationService {
   }
 
   /**
+   * Fetches the current locale's file into the cache, unless it is there already, so that the first
+   * screen's texts are at hand when it is drawn. Never fails: a failed fetch leaves the cache empty, and the
+   * next text fetches again.
+   */
+  async preloadTranslations(): Promise<void> {
+    // Any key will do: answering it caches the file it was answered from.
+    await this.instant('');
+  }
+
+  /**
    * Every "{{name}}" of each parameter replaced by its value. Names match exactly, so "{{ name }}" stays as
    * written, and so does a placeholder no parameter names. An absent value fills in as nothing rather than
    * as the word "undefined".

@@ -1,5 +1,7 @@
-import { AlertController, LoadingController, ModalController, Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { HardwareBackButtonService } from './hardware-back-button.service';
+import { OnDemandAlertController } from './on-demand-alert-controller';
+import { OnDemandLoadingController } from './on-demand-loading-controller';
 
 type Overlay = { backdropDismiss: boolean } | undefined;
 
@@ -7,8 +9,8 @@ function setUp(top: { alert?: Overlay; loading?: Overlay; modal?: Overlay }) {
   const controller = (overlay: Overlay) => ({ getTop: async () => overlay });
   return new HardwareBackButtonService(
     {} as Platform,
-    controller(top.alert) as unknown as AlertController,
-    controller(top.loading) as unknown as LoadingController,
+    controller(top.alert) as unknown as OnDemandAlertController,
+    controller(top.loading) as unknown as OnDemandLoadingController,
     controller(top.modal) as unknown as ModalController,
   );
 }
@@ -38,8 +40,8 @@ describe('HardwareBackButtonService', () => {
     const subscribeWithPriority = vi.fn();
     const service = new HardwareBackButtonService(
       { backButton: { subscribeWithPriority } } as unknown as Platform,
-      {} as AlertController,
-      {} as LoadingController,
+      {} as OnDemandAlertController,
+      {} as OnDemandLoadingController,
       {} as ModalController,
     );
     service.listen();

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AlertController, LoadingController, ModalController, Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
+import { OnDemandAlertController } from './on-demand-alert-controller';
+import { OnDemandLoadingController } from './on-demand-loading-controller';
 
 /**
  * Above the screen framework's own handlers: its dialogs and modals close on the back button at 100, its
@@ -20,8 +22,8 @@ export class HardwareBackButtonService {
 
   constructor(
     private readonly platform: Platform,
-    private readonly alertController: AlertController,
-    private readonly loadingController: LoadingController,
+    private readonly alertController: OnDemandAlertController,
+    private readonly loadingController: OnDemandLoadingController,
     private readonly modalController: ModalController,
   ) {}
 

@@ -1,5 +1,5 @@
-import { LoadingController } from '@ionic/angular';
 import { LoadingService } from './loading.service';
+import { OnDemandLoadingController } from './on-demand-loading-controller';
 import { ScreenReaderService } from './screen-reader.service';
 
 /** A loading overlay whose presentation finishes only when the test says so. */
@@ -54,7 +54,7 @@ class Fixture {
       this.overlays.push(overlay);
       return overlay;
     },
-  } as unknown as LoadingController;
+  } as unknown as OnDemandLoadingController;
 
   readonly screenReaderService = {
     setFocusOnLoader: (overlay: unknown) => this.focused.push(overlay),

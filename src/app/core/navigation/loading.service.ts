@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { OnDemandLoadingController } from './on-demand-loading-controller';
 import { LOADING_OVERLAY_LABEL, ScreenReaderService } from './screen-reader.service';
 
 /**
@@ -16,7 +16,7 @@ export class LoadingService {
   private dismissOnArrival = false;
 
   constructor(
-    private readonly loadingController: LoadingController,
+    private readonly loadingController: OnDemandLoadingController,
     private readonly screenReaderService: ScreenReaderService,
   ) {}
 

@@ -24,6 +24,11 @@ export class NavigationService {
     return this.router.url;
   }
 
+  /** Whether the router has completed a navigation yet: the first page is shown. */
+  get navigated(): boolean {
+    return this.router.navigated;
+  }
+
   /** The route table, for callers that look up the route of a path. */
   get config(): Routes {
     return this.router.config;

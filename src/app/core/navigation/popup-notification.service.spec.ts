@@ -1,6 +1,8 @@
-import { AlertController, AlertOptions, Config, LoadingController } from '@ionic/angular';
+import { AlertOptions, Config } from '@ionic/angular';
 import { TextLocalisationService } from '../localisation/text-localisation.service';
 import { LoadingService } from './loading.service';
+import { OnDemandAlertController } from './on-demand-alert-controller';
+import { OnDemandLoadingController } from './on-demand-loading-controller';
 import { PopupNotificationService } from './popup-notification.service';
 import { ScreenReaderService } from './screen-reader.service';
 
@@ -40,7 +42,7 @@ class Fixture {
         onDidDismiss: async () => this.closing,
       };
     },
-  } as unknown as AlertController;
+  } as unknown as OnDemandAlertController;
 
   readonly loadingService = {
     hide: () => this.log.push('loading hidden'),
@@ -228,7 +230,7 @@ describe('PopupNotificationService', () => {
           },
           onDidDismiss: () => new Promise(() => undefined),
         };
-        const loadingController = { create: async () => overlay } as unknown as LoadingController;
+        const loadingController = { create: async () => overlay } as unknown as OnDemandLoadingController;
         const screenReader = { setFocusOnLoader: () => undefined } as unknown as ScreenReaderService;
         const loadingService = new LoadingService(loadingController, screenReader);
         await loadingService.show();

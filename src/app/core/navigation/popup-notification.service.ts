@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
-import { AlertButton, AlertController, AlertInput, AlertOptions, Config } from '@ionic/angular';
+import { AlertButton, AlertInput, AlertOptions, Config } from '@ionic/angular';
 import { TextLocalisationService } from '../localisation/text-localisation.service';
 import { AlertButtonRole } from '../utils/alert-button-role';
 import { LoadingService } from './loading.service';
+import { OnDemandAlertController } from './on-demand-alert-controller';
 
 /** The style class of every dialog of the app. */
 export const ALERT_CSS_CLASS = 'corvane-alert-type-one';
@@ -33,7 +34,7 @@ interface DialogClosing {
 @Injectable({ providedIn: 'root' })
 export class PopupNotificationService {
   constructor(
-    private readonly alertController: AlertController,
+    private readonly alertController: OnDemandAlertController,
     private readonly loadingService: LoadingService,
     private readonly textLocalisationService: TextLocalisationService,
     private readonly config: Config,

@@ -188,4 +188,65 @@ describe('ScreenReaderService', () => {
     fixture.service.disableModalScreenReaderSupport();
     expect(fixture.element('#outlet').hasAttribute('aria-hidden')).toBe(false);
   });
+
+  describe('the pages under a modal given back however it closes', () => {
+    const outlet = () => document.querySelector('#outlet')!;
+    const hidden = () => outlet().getAttribute('aria-hidden') === 'true';
+
+    function withModals(count: number): { fixture: Fixture; modals: HTMLElement[] } {
+      const markup = Array.from(
+        { length: count },
+        (_, index) => `<ion-modal id="m${index}"><div class="vm-modal"><button id="b${index}">x</button></div></ion-modal>`,
+      ).join('');
+      const fixture = new Fixture(`<ion-app><ion-router-outlet id="outlet"></ion-router-outlet></ion-app>${markup}`);
+      return { fixture, modals: Array.from({ length: count }, (_, index) => fixture.element(`#m${index}`)) };
+    }
+
+    /** What the screen framework does to a modal it closes: the events, then it is put away. */
+    function frameworkDismisses(modal: HTMLElement): void {
+      modal.dispatchEvent(new Event('ionModalWillDismiss'));
+      modal.classList.add('overlay-hidden');
+      modal.dispatchEvent(new Event('ionModalDidDismiss'));
+      modal.remove();
+    }
+
+    it('dismissed by the screen framework, by its own button or the app', async () => {
+      const { fixture, modals } = withModals(1);
+      await fixture.service.enableModalScreenReaderSupport(modals[0]);
+      expect(hidden()).toBe(true);
+      expect(modals[0].querySelector('.vm-modal')!.getAttribute('role')).toBe('dialog');
+      frameworkDismisses(modals[0]);
+      expect(hidden()).toBe(false);
+    });
+
+    it('replaced: closing the modal on top keeps the pages hidden while the one beneath is open', async () => {
+      const { fixture, modals } = withModals(2);
+      await fixture.service.enableModalScreenReaderSupport(modals[0]);
+      await fixture.service.enableModalScreenReaderSupport(modals[1]);
+      fixture.service.disableModalScreenReaderSupport(modals[1]);
+      frameworkDismisses(modals[1]);
+      expect(hidden()).toBe(true);
+      frameworkDismisses(modals[0]);
+      expect(hidden()).toBe(false);
+    });
+
+    it('gone while the app was paused, taken out of the page without a dismissal', async () => {
+      const { fixture, modals } = withModals(1);
+      await fixture.service.enableModalScreenReaderSupport(modals[0]);
+      document.dispatchEvent(new Event('pause'));
+      modals[0].remove();
+      expect(hidden()).toBe(true);
+      document.dispatchEvent(new Event('resume'));
+      expect(hidden()).toBe(false);
+    });
+
+    it('closed before it was in place: nothing in it is announced or focused', async () => {
+      const { fixture, modals } = withModals(1);
+      fixture.timeoutService.timeout = async () => frameworkDismisses(modals[0]);
+      await fixture.service.enableModalScreenReaderSupport(modals[0]);
+      expect(hidden()).toBe(false);
+      expect(modals[0].querySelector('.vm-modal')!.hasAttribute('role')).toBe(false);
+      expect(fixture.focused).toBeNull();
+    });
+  });
 });

@@ -23,12 +23,30 @@ const FOCUSABLE_SELECTOR = [
   '[tabindex="0"]',
 ].join(', ');
 
+/** The screen framework's overlays that hide the pages beneath them while they are open. */
+const COVERING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-loading';
+
+/** The name the screen framework's dialog of the enclosing modal was given, if any. */
+function modalName(content: Element): string | undefined {
+  const dialog = content.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+  return dialog?.getAttribute('aria-label')?.trim() || undefined;
+}
+
+/** An overlay still in the page and not put away by the screen framework. */
+function isOpenOverlay(overlay: Element): boolean {
+  return overlay.isConnected && !overlay.classList.contains('overlay-hidden');
+}
+
 /**
  * Keeps screen readers in step with what is shown: the window title of each page, the focus on a page's
  * title once it has entered, on the loading overlay and inside an opened modal.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenReaderService {
+  /** The modals opened with the pages hidden beneath them, until each has gone. */
+  private readonly modalsHidingPages = new Set<HTMLElement>();
+  private lifecycleListened = false;
+
   constructor(
     @Inject(DOCUMENT) private readonly document: Document,
     private readonly textLocalisationService: TextLocalisationService,
@@ -99,22 +117,89 @@ export class ScreenReaderService {
   /**
    * While a modal of the app is open the pages under it are hidden from screen readers, and once the modal
    * is in place its content is announced as a dialog and takes the focus.
+   *
+   * Given the modal, the pages come back by themselves however it goes: closed by its own button, by the
+   * app, by the screen framework, taken out of the page, or gone while the app was in the background.
+   * Without it, `disableModalScreenReaderSupport` must be called.
    */
-  async enableModalScreenReaderSupport(): Promise<void> {
+  async enableModalScreenReaderSupport(modal?: HTMLElement): Promise<void> {
+    if (modal) {
+      this.track(modal);
+    }
     this.mainViewContainer()?.setAttribute('aria-hidden', 'true');
     await this.timeoutService.timeout(MODAL_FOCUS_DELAY_MS);
-    const modal = this.openModal();
-    if (!modal) {
+    if (modal && !this.modalsHidingPages.has(modal)) {
+      // Closed before it was in place: there is nothing left to announce.
       return;
     }
-    modal.setAttribute('aria-hidden', 'false');
-    modal.setAttribute('role', 'dialog');
-    this.focusFirstElement(modal);
+    const content = modal ? (modal.querySelector('.vm-modal') ?? null) : this.openModal();
+    if (!content) {
+      return;
+    }
+    content.setAttribute('aria-hidden', 'false');
+    content.setAttribute('role', 'dialog');
+    if (!content.hasAttribute('aria-label') && !content.hasAttribute('aria-labelledby')) {
+      // A dialog is announced by its name: the modal's, else its title's.
+      const name = modalName(content) ?? content.querySelector('ion-title, h1, h2')?.textContent?.trim();
+      if (name) {
+        content.setAttribute('aria-label', name);
+      }
+    }
+    this.focusFirstElement(content);
   }
 
-  /** The pages are back for screen readers once the modal has closed. */
-  disableModalScreenReaderSupport(): void {
+  /**
+   * The pages are back for screen readers once the modal has closed, unless another modal still covers
+   * them. Without a modal named, the caller says that every modal has gone: the pages are back at once.
+   */
+  disableModalScreenReaderSupport(modal?: HTMLElement): void {
+    if (modal) {
+      this.modalsHidingPages.delete(modal);
+      this.givePagesBackUnlessCovered(modal);
+      return;
+    }
+    this.modalsHidingPages.clear();
     this.mainViewContainer()?.removeAttribute('aria-hidden');
+  }
+
+  /** The modal's own ending, of whatever kind, gives the pages back. */
+  private track(modal: HTMLElement): void {
+    if (this.modalsHidingPages.has(modal)) {
+      return;
+    }
+    this.modalsHidingPages.add(modal);
+    const release = () => this.disableModalScreenReaderSupport(modal);
+    modal.addEventListener('ionModalWillDismiss', release, { once: true });
+    modal.addEventListener('ionModalDidDismiss', release, { once: true });
+    if (!this.lifecycleListened) {
+      // A phone may end a modal while the app is in the background, and take it out of the page without
+      // a dismissal at all: each return to the foreground, and each pause, checks what still covers.
+      this.lifecycleListened = true;
+      for (const event of ['pause', 'resume']) {
+        this.document.addEventListener(event, () => this.givePagesBackUnlessCovered());
+      }
+    }
+  }
+
+  /**
+   * Takes the hiding off the pages when no modal of the app and no other open overlay covers them; the
+   * one that is closing does not count.
+   */
+  private givePagesBackUnlessCovered(closing?: Element): void {
+    for (const modal of this.modalsHidingPages) {
+      if (!isOpenOverlay(modal)) {
+        this.modalsHidingPages.delete(modal);
+      }
+    }
+    if (this.modalsHidingPages.size > 0) {
+      return;
+    }
+    const covering = Array.from(this.document.querySelectorAll(COVERING_OVERLAYS)).some(
+      (overlay) => overlay !== closing && isOpenOverlay(overlay),
+    );
+    if (!covering) {
+      this.mainViewContainer()?.removeAttribute('aria-hidden');
+    }
   }
 
   /** The page that the page outlets show: not hidden from screen readers, stacked as the page on show. */

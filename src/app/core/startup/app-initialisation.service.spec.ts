@@ -9,6 +9,7 @@ import { errorDeviceBlocked } from '../errors/sdk-error-recognition';
 import { SdkErrorService } from '../errors/sdk-error.service';
 import { LanguageSelectionService } from '../language/language-selection.service';
 import { LocaleService } from '../localisation/locale.service';
+import { TextLocalisationService } from '../localisation/text-localisation.service';
 import { SdkInitialisationService } from '../sdk-init/sdk-initialisation.service';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { AppShortcutsService } from '../shortcuts/app-shortcuts.service';
@@ -17,6 +18,7 @@ import { PendingTransactionService } from '../../payments/pending-transaction.se
 import { AppStateService } from '../../wallet/store/app-state.service';
 import { BufferedSyncService } from '../../wallet/sync/buffered-sync.service';
 import { TicketsSyncService } from '../../wallet/sync/tickets-sync.service';
+import { DurationLocaleLoader } from '../../wallet/stubs/dates/duration-locale-loader';
 import { AccessibilityService } from './accessibility.service';
 import { AppInitialisationService } from './app-initialisation.service';
 
@@ -81,8 +83,12 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
     checkUserValidationAndRefreshLoginStatus: vi.fn(started('login refresh', () => never())),
   };
   const accessibilityService = { initAccessibility: vi.fn(started('text zoom', () => never())) };
+  // The guess settles the locale: the brand's default until then, the phone's after it.
+  let currentLocale = 'en_US';
   const languageSelectionService = {
-    hasNoBestGuessLanguage: vi.fn(started('language guess', async () => options.noBestGuess ?? false)),
+    hasNoBestGuessLanguage: vi.fn(
+      started('language guess', async () => ((currentLocale = 'de_DE'), options.noBestGuess ?? false)),
+    ),
     showLanguageSwitchModal: vi.fn(started('language choice', async () => undefined)),
   };
   let syncOutcome: () => Promise<boolean> = async () => true;
@@ -92,13 +98,17 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
   const errorDisplayService = { displayErrorPopup: vi.fn(async () => true) };
   const appErrorReporterService = {};
   const appShortcutsService = { initialiseAppShortcuts: vi.fn(started('shortcuts', () => undefined)) };
+  let phrasesAnswer: () => Promise<void> = () => Promise.resolve();
 
   const service = new AppInitialisationService(
     platform as unknown as Platform,
     { initialiseConfiguration: awaited('configuration', true) } as unknown as ConfigurationService,
     { initialiseSdk: awaited('sdk') } as unknown as SdkInitialisationService,
     sdkService as unknown as VelomarSdkPluginWrapperService,
-    { registerDefaultLocale: awaited('default locale') } as unknown as LocaleService,
+    {
+      registerDefaultLocale: awaited('default locale'),
+      getCurrentLocale: () => currentLocale,
+    } as unknown as LocaleService,
     languageSelectionService as unknown as LanguageSelectionService,
     { initialise: awaited('app state') } as unknown as AppStateService,
     { initialise: awaited('tickets sync', true) } as unknown as TicketsSyncService,
@@ -114,6 +124,12 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
       resumePendingTransactions: started('pending payment', () => undefined),
     } as unknown as PendingTransactionService,
     accessibilityService as unknown as AccessibilityService,
+    {
+      preloadTranslations: started('texts preloaded', async () => undefined),
+    } as unknown as TextLocalisationService,
+    {
+      load: vi.fn((locale: string) => (log.push(`duration phrases preloaded ${locale}`), phrasesAnswer())),
+    } as unknown as DurationLocaleLoader,
   );
   return {
     service,
@@ -128,6 +144,7 @@ function setUp(options: { failing?: AwaitedStep; noBestGuess?: boolean } = {}) {
     bufferedSyncService,
     errorDisplayService,
     failSyncWith: (error: unknown) => (syncOutcome = () => Promise.reject(error)),
+    answerPhrasesWith: (answer: () => Promise<void>) => (phrasesAnswer = answer),
   };
 }
 
@@ -146,6 +163,9 @@ const FULL_SEQUENCE = [
   'sdk done',
   'language guess',
   'app state',
+  // The guessed locale's texts and duration phrases, fetched ahead of the first screen.
+  'texts preloaded',
+  'duration phrases preloaded de_DE',
   'app state done',
   'deep links',
   'shortcuts',
@@ -154,6 +174,8 @@ const FULL_SEQUENCE = [
   'pending payment',
   'theme',
   'theme done',
+  // The first screen's durations: the phrase book of the locale it shows is at hand before it is drawn.
+  'duration phrases preloaded de_DE',
 ];
 
 describe('AppInitialisationService', () => {
@@ -206,7 +228,38 @@ describe('AppInitialisationService', () => {
 
       await service.initialise();
 
-      expect(log.at(-1)).toBe('theme done');
+      expect(log.at(-1)).toBe('duration phrases preloaded en_US');
+      expect(reported).toEqual([]);
+      // Without a guess the brand's default stays, and its texts and phrases are fetched all the same.
+      expect(log).toContain('texts preloaded');
+      expect(log).toContain('duration phrases preloaded en_US');
+    });
+  });
+
+  describe("the first screen's duration phrases", () => {
+    it('are waited for before start-up completes', async () => {
+      const { service, log, answerPhrasesWith } = setUp();
+      const arrivals: (() => void)[] = [];
+      answerPhrasesWith(() => new Promise<void>((resolve) => arrivals.push(resolve)));
+      let completed = false;
+      const starting = service.initialise().then(() => (completed = true));
+
+      while (log.at(-1) !== 'duration phrases preloaded de_DE' || !log.includes('theme done')) {
+        await settle();
+      }
+      await settle();
+      expect(completed).toBe(false);
+
+      arrivals.forEach((arrive) => arrive());
+      await starting;
+      expect(completed).toBe(true);
+    });
+
+    it('do not stop the start when they cannot be fetched: the durations then read in English', async () => {
+      const { service, answerPhrasesWith, reported } = setUp();
+      answerPhrasesWith(() => Promise.reject(new Error('chunk not found')));
+
+      await expect(service.initialise()).resolves.toBeUndefined();
       expect(reported).toEqual([]);
     });
   });

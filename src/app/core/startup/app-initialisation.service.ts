@@ -8,6 +8,7 @@ import { ErrorReportingService } from '../errors/error-reporting.service';
 import { SdkErrorService } from '../errors/sdk-error.service';
 import { LanguageSelectionService } from '../language/language-selection.service';
 import { LocaleService } from '../localisation/locale.service';
+import { TextLocalisationService } from '../localisation/text-localisation.service';
 import { SdkInitialisationService } from '../sdk-init/sdk-initialisation.service';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { AppShortcutsService } from '../shortcuts/app-shortcuts.service';
@@ -17,6 +18,7 @@ import { AppStateService } from '../../wallet/store/app-state.service';
 import { BufferedSyncCommandId } from '../../wallet/sync/buffered-sync-command';
 import { BufferedSyncService } from '../../wallet/sync/buffered-sync.service';
 import { TicketsSyncService } from '../../wallet/sync/tickets-sync.service';
+import { DurationLocaleLoader } from '../../wallet/stubs/dates/duration-locale-loader';
 import { AccessibilityService } from './accessibility.service';
 
 /**
@@ -48,6 +50,8 @@ export class AppInitialisationService {
     private readonly sdkErrorService: SdkErrorService,
     private readonly pendingTransactionService: PendingTransactionService,
     private readonly accessibilityService: AccessibilityService,
+    private readonly textLocalisationService: TextLocalisationService,
+    private readonly durationLocaleLoader: DurationLocaleLoader,
   ) {}
 
   /**
@@ -63,21 +67,40 @@ export class AppInitialisationService {
       await this.configurationService.initialiseConfiguration();
       await this.localeService.registerDefaultLocale();
       await this.sdkInitialisationService.initialiseSdk();
-      alongside(async () => {
-        if (await this.languageSelectionService.hasNoBestGuessLanguage()) {
-          await this.languageSelectionService.showLanguageSwitchModal();
-        }
-      });
+      alongside(() => this.settleLanguage());
       await this.appStateService.initialise();
       alongside(() => this.deepLinkingService.initialiseUrlScheme());
       alongside(() => this.appShortcutsService.initialiseAppShortcuts());
       await this.ticketsSyncService.initialise();
       alongside(() => this.pendingTransactionService.resumePendingTransactions());
       await this.themeService.initialise();
+      // The first screen may write durations (the wallet's ticket stubs), so the phrase book of the locale
+      // it shows must be at hand; the language guess has mostly fetched it already. Without it they read
+      // in English, which beats a start that fails.
+      await this.durationLocaleLoader.load(this.localeService.getCurrentLocale()).catch(() => undefined);
       this.started = true;
     } catch (error) {
       this.errorReportingService.reportError(error);
       throw error;
+    }
+  }
+
+  /**
+   * The best guess of the language, and the language choice when there is none. Once the guess has set
+   * the locale (or failed, leaving the brand's default), that locale's texts and duration phrases are
+   * fetched, so the first screen finds them at hand.
+   */
+  private async settleLanguage(): Promise<void> {
+    let askRider = false;
+    try {
+      askRider = await this.languageSelectionService.hasNoBestGuessLanguage();
+    } finally {
+      const locale = this.localeService.getCurrentLocale();
+      alongside(() => this.textLocalisationService.preloadTranslations());
+      alongside(() => this.durationLocaleLoader.load(locale));
+    }
+    if (askRider) {
+      await this.languageSelectionService.showLanguageSwitchModal();
     }
   }
 

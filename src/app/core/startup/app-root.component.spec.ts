@@ -115,8 +115,9 @@ describe('AppRootComponent', () => {
     expect(element.querySelector('vm-env-badge')?.textContent?.trim() ?? null).toBe(badge);
   });
 
-  it('does not start the app again when shown as the page of its route', async () => {
-    const { startUp, appInitialisationService, render } = setUp();
+  it('does not start the app again when shown as the page of its route, nor show a badge there', async () => {
+    const { element, startUp, environment, appInitialisationService, render } = setUp();
+    environment.resolve(SdkEnvironment.uat);
     startUp.resolve();
     await render();
     await render();
@@ -125,5 +126,8 @@ describe('AppRootComponent', () => {
     await render();
 
     expect(appInitialisationService.initialise).toHaveBeenCalledTimes(1);
+    // The app's own root still shows its badge; the nested one shows none, not even an empty one.
+    expect(element.querySelectorAll('vm-env-badge')).toHaveLength(1);
+    expect(element.querySelector('vm-env-badge')?.textContent?.trim()).toBe('UAT');
   });
 });

@@ -15,6 +15,7 @@ import { HeadlessComponent } from '../headless/headless-page';
 import { SplashScreen } from '../platform/splash-screen';
 import { SdkEnvironment } from '../sdk/records';
 import { ThemeDirective } from '../theming/theme.directive';
+import { warmUpOnDemandModules } from '../utils/on-demand';
 import { AppInitialisationService } from './app-initialisation.service';
 
 /**
@@ -48,7 +49,14 @@ export class AppRootComponent implements OnInit {
   readonly isHeadlessMode = false;
 
   private readonly sdkEnvironment = signal<SdkEnvironment | undefined>(undefined);
-  private readonly testEnvironment = computed(() => this.sdkEnvironment() !== SdkEnvironment.live);
+  /**
+   * False for the root shown as the page of its route: it asks the SDK nothing, so it would show an empty
+   * badge, and the app's own root shows the real one already.
+   */
+  private readonly isAppRoot = signal(true);
+  private readonly testEnvironment = computed(
+    () => this.isAppRoot() && this.sdkEnvironment() !== SdkEnvironment.live,
+  );
 
   constructor(
     private readonly appInitialisationService: AppInitialisationService,
@@ -64,7 +72,10 @@ export class AppRootComponent implements OnInit {
     return this.sdkEnvironment();
   }
 
-  /** True unless the SDK has answered that it talks to the live back end. */
+  /**
+   * True unless the SDK has answered that it talks to the live back end; always false for the root shown as
+   * the page of its route.
+   */
   get isTestEnvironment(): boolean {
     return this.testEnvironment();
   }
@@ -73,6 +84,7 @@ export class AppRootComponent implements OnInit {
     if (this.activatedRoute.routeConfig !== null) {
       // Shown as the page of a route: the app has started already, and starting it again would register
       // the SDK's event channel and the resume handler twice.
+      this.isAppRoot.set(false);
       return;
     }
     this.appInitialisationService.initialise().then(
@@ -80,7 +92,14 @@ export class AppRootComponent implements OnInit {
         this.shouldRenderRoute.set(true);
         this.router.initialNavigation();
         // Once the themed outlet is on screen, so that the splash screen never uncovers an unstyled page.
-        afterNextRender(() => this.splashScreen.hide(), { injector: this.injector });
+        // Then, in idle time, the code that later screens need and the first ones did not.
+        afterNextRender(
+          () => {
+            this.splashScreen.hide();
+            warmUpOnDemandModules();
+          },
+          { injector: this.injector },
+        );
       },
       (failure: unknown) => {
         // There is no way on without the SDK: the splash screen stays. The developer running the browser

@@ -19,6 +19,7 @@ import { configurationFor, line, product } from '../testing/purchase-fixtures';
 import { providePageFakes, settle } from '../testing/page-fakes';
 import { PurchaseDisclaimerModalComponent } from './purchase-disclaimer-modal.component';
 import { ProductsPage } from './products.page';
+import { MarkdownLoaderService } from '../../ui/kit/markdown/markdown-loader.service';
 
 const terms = (title: string): HelpText => ({ title, body: `<p>${title} apply.</p>` });
 const SINGLE = product(201, 'Single', 450);
@@ -319,6 +320,8 @@ describe('PurchaseDisclaimerModalComponent', () => {
         body: '<p onclick="steal()">Valid on the day.</p><img src="https://tracker.example/x.gif" onerror="steal()"><script>steal()</script>',
       },
     ];
+    // The sanitiser arrives on demand; once it is at hand the markup is drawn cleaned.
+    await TestBed.inject(MarkdownLoaderService).load();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const section = element.querySelector('[data-ref="purchase_disclaimer"]')!;

@@ -6,6 +6,7 @@ import { travelToken } from '../testing/token-fixtures';
 import { TravelTokenWithPasses } from '../travel-tokens/account-tokens-info-data';
 import { TravelPassInfoModalComponent } from './travel-pass-info-modal.component';
 import { TravelTokenPassWalletComponent } from './travel-token-pass-wallet.component';
+import { MarkdownLoaderService } from '../../ui/kit/markdown/markdown-loader.service';
 
 const TEXTS = {
   TRAVEL_PASS_PAGE_TITLE: '{{tokenName}} · {{tokenType}}',
@@ -67,8 +68,8 @@ describe('TravelTokenPassWalletComponent', () => {
     );
   });
 
-  it('shows each active pass with its reason, its start when it has one, and its end on two lines', () => {
-    const { boxes } = open(
+  it('shows each active pass with its reason, its start when it has one, and its end on two lines', async () => {
+    const { boxes, fixture } = open(
       token({
         activePasses: [
           pass({ name: 'Weekly Pass' }),
@@ -76,6 +77,9 @@ describe('TravelTokenPassWalletComponent', () => {
         ],
       }),
     );
+    // The date text's markup is drawn by the markdown renderer, which arrives on demand.
+    await TestBed.inject(MarkdownLoaderService).load();
+    fixture.detectChanges();
     const [weekly, welcome] = boxes('pass_wallet_active');
     expect(weekly.querySelector('.reason-icon')!.getAttribute('src')).toBe('assets/img/badgeMedal.svg');
     expect([...weekly.querySelectorAll('.date-label')].map(textOf)).toEqual([

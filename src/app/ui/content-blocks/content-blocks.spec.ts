@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { loadMarkdownRenderer } from '../kit/markdown/markdown-loader.service';
 import { provideFakeTextLocalisation } from '../kit/testing/fake-text-localisation';
 import { DynamicImageComponent, densitySourceSet } from './dynamic-image.component';
 import { DynamicSeparatorComponent } from './dynamic-separator.component';
@@ -19,6 +20,9 @@ async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
 const classesOf = (element: Element | null) => Array.from(element?.classList ?? []).sort();
 
 describe('content blocks', () => {
+  // The markdown renderer is fetched on demand; the app warms it soon after start-up.
+  beforeAll(() => loadMarkdownRenderer());
+
   describe('image', () => {
     it.each([
       ['list-header.png', 'list-header@2x.png 2x,list-header@3x.png 3x'],

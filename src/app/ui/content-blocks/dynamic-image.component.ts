@@ -1,9 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, input } from '@angular/core';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
-
-/** Where the brand's pictures are packaged. */
-export const DYNAMIC_IMAGE_FOLDER = 'assets/img/';
+import { BRAND_IMAGE_FOLDER } from './image-paths';
 
 /** The pixel densities offered beside the picture itself. */
 const DENSITIES = [2, 3] as const;
@@ -45,7 +43,7 @@ export class DynamicImageComponent implements OnInit {
   /** A translation key; the `url` stands in for an empty one. */
   readonly alttext = input<string>();
 
-  readonly source = computed(() => DYNAMIC_IMAGE_FOLDER + (this.url() ?? ''));
+  readonly source = computed(() => BRAND_IMAGE_FOLDER + (this.url() ?? ''));
   readonly sourceSet = computed(() => densitySourceSet(this.source()));
 
   alignClass = 'dynamic-image--center';

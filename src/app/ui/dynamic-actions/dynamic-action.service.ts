@@ -6,13 +6,14 @@ import { AuthenticationModalDismissal } from '../../core/auth/authentication-mod
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { PlatformUtilsService } from '../../core/context/platform-utils.service';
-import { DEVELOPER_ONLY_PAGES, DEVELOPMENT_AIDS } from '../../core/developer/development-aids';
+import { DEVELOPMENT_AIDS } from '../../core/developer/development-aids';
 import { createAppError } from '../../core/errors/create-app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PlainMessageBox } from '../../core/platform/plain-message-box';
+import { isOwnRoutePath } from '../../core/routing/own-route-path';
 import { RouteName } from '../../core/routing/route-name';
 import { SdkError } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
@@ -20,9 +21,9 @@ import { isWebAddress } from '../../core/utils/web-address';
 import { PurchaseService } from '../../purchase/purchase.service';
 import { AccountBarcodesService } from '../../tokens/account-barcodes/account-barcodes.service';
 import { AppStateService } from '../../wallet/store/app-state.service';
+import { isZoomableAsset } from '../content-blocks/image-paths';
 import { DynamicModalData } from '../dynamic-modal/dynamic-modal-data';
 import { DynamicModalService } from '../dynamic-modal/dynamic-modal.service';
-import { ImageModalComponent } from '../dynamic-modal/image-modal.component';
 import { PatchedAppState } from '../dynamic-features/patched-app-state';
 import { DynamicOnboardingService } from '../onboarding/dynamic-onboarding.service';
 import { ExternalApplicationService } from '../sub-brands/external-application.service';
@@ -211,20 +212,7 @@ export class DynamicActionService {
   }
 
   private isReachablePath(path: string): boolean {
-    const segments = path.split('/');
-    if (!this.developmentAids && DEVELOPER_ONLY_PAGES.includes(segments[0])) {
-      return false;
-    }
-    return this.navigationService.config.some((route) => {
-      const routeSegments = (route.path ?? '').split('/');
-      return (
-        routeSegments.length === segments.length &&
-        routeSegments.every(
-          (routeSegment, index) =>
-            routeSegment === segments[index] || (routeSegment.startsWith(':') && segments[index] !== ''),
-        )
-      );
-    });
+    return isOwnRoutePath(path, this.navigationService.config, this.developmentAids);
   }
 
   private hasRouteWithPath(path: string): boolean {
@@ -266,9 +254,12 @@ export class DynamicActionService {
 
   private openAsset(action: DynamicAction): Promise<unknown> {
     const asset = requireText(action, 'asset');
-    if (asset.endsWith('.png')) {
-      return this.modalController
-        .create({ component: ImageModalComponent, componentProps: { action } })
+    if (isZoomableAsset(asset)) {
+      // The zooming picture view brings the carousel library, which only this modal needs.
+      return import('../dynamic-modal/image-modal.component')
+        .then(({ ImageModalComponent }) =>
+          this.modalController.create({ component: ImageModalComponent, componentProps: { action } }),
+        )
         .then((modal) => {
           modal.present().catch((failure: unknown) => this.errorReportingService.reportError(failure));
           return modal;

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { ErrorDisplayService } from '../../core/errors/display/error-display.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
@@ -20,6 +21,7 @@ interface Setup {
   failure?: unknown;
   loginStatus?: BehaviorSubject<LoginStatus>;
   environment?: Promise<Partial<LocalEnvironment>>;
+  modalController?: Partial<ModalController>;
 }
 
 async function render<T>(component: Type<T>, inputs: Record<string, unknown>, setup: Setup = {}) {
@@ -29,6 +31,7 @@ async function render<T>(component: Type<T>, inputs: Record<string, unknown>, se
   TestBed.configureTestingModule({
     providers: [
       provideFakeTextLocalisation({ HELLO: 'Hello' }),
+      { provide: ModalController, useValue: setup.modalController ?? { getTop: async () => undefined } },
       {
         provide: DynamicActionService,
         useValue: {
@@ -264,5 +267,29 @@ describe('DynamicActionComponent', () => {
     expect(ran).toEqual([GOTO_WALLET]);
     expect(shown).toEqual([failure]);
     expect((fixture.nativeElement as HTMLElement).textContent).toBe('');
+  });
+
+  it.each([
+    ['another modal covers its page: it runs once that modal has gone', false, []],
+    ['it lies in the modal on top: it runs at once', true, [GOTO_WALLET]],
+  ])('waits while %s', async (_case, inside, ranAtOnce) => {
+    let closeTop: () => void = () => undefined;
+    const covering = {
+      contains: () => inside,
+      onDidDismiss: () => new Promise((resolve) => (closeTop = () => resolve({}))),
+    };
+    let top: unknown = covering;
+    const { ran } = await render(
+      DynamicActionComponent,
+      { action: GOTO_WALLET },
+      { modalController: { getTop: async () => top as HTMLIonModalElement } },
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ran).toEqual(ranAtOnce);
+
+    top = undefined;
+    closeTop();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ran).toEqual([GOTO_WALLET]);
   });
 });

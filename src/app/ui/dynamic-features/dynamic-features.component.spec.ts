@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { shippedConfiguration } from '../../../testing/app-services-on-device';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
@@ -11,6 +12,7 @@ import { DynamicAction } from '../dynamic-actions/dynamic-action';
 import { DynamicActionService } from '../dynamic-actions/dynamic-action.service';
 import { templateAction } from '../dynamic-actions/template-action';
 import { PatchedAppState } from './patched-app-state';
+import { loadMarkdownRenderer } from '../kit/markdown/markdown-loader.service';
 import { provideFakeTextLocalisation } from '../kit/testing/fake-text-localisation';
 import { DynamicFeaturesComponent } from './dynamic-features.component';
 
@@ -25,6 +27,7 @@ async function render(features: unknown, brand: Record<string, unknown> = {}, ti
   TestBed.configureTestingModule({
     providers: [
       provideFakeTextLocalisation(TEXTS),
+      { provide: ModalController, useValue: { getTop: async () => undefined } },
       { provide: ConfigurationService, useValue: await shippedConfiguration(brand) },
       {
         provide: AppStateService,
@@ -67,6 +70,9 @@ async function render(features: unknown, brand: Record<string, unknown> = {}, ti
 }
 
 describe('DynamicFeaturesComponent', () => {
+  // The markdown renderer is fetched on demand; the app warms it soon after start-up.
+  beforeAll(() => loadMarkdownRenderer());
+
   it('renders ready-made features, inline records and groups in list order', async () => {
     const { shown, host } = await render([
       'MY_CARDS',

@@ -8,6 +8,7 @@ import { ScreenReaderService } from '../../core/navigation/screen-reader.service
 import { INITIAL_APP_STATE } from '../../wallet/store/app-state';
 import { AppStateService } from '../../wallet/store/app-state.service';
 import { DynamicActionService } from '../dynamic-actions/dynamic-action.service';
+import { loadMarkdownRenderer } from '../kit/markdown/markdown-loader.service';
 import { provideFakeTextLocalisation } from '../kit/testing/fake-text-localisation';
 import { DynamicPage } from './dynamic.page';
 
@@ -45,6 +46,9 @@ async function render(pageName: string) {
 }
 
 describe('DynamicPage', () => {
+  // The markdown renderer is fetched on demand; the app warms it soon after start-up.
+  beforeAll(() => loadMarkdownRenderer());
+
   it('shows the brand page of the route: its title, its features, the coloured look for "dark"', async () => {
     const { host, titles } = await render('fares');
     expect(host.querySelector('ion-title')?.textContent?.trim()).toBe('Fares');

@@ -15,7 +15,9 @@ export * from './cards/paragraph-translation';
 export * from './forms/accept-terms-and-conditions.component';
 export * from './forms/email-input.component';
 export * from './markdown/markdown.pipe';
-export * from './markdown/markdown.service';
+export * from './markdown/markdown-loader.service';
+// Only the type: the renderer itself is fetched on demand, through MarkdownLoaderService.
+export type { MarkdownService } from './markdown/markdown.service';
 export * from './markdown/sanitised-html.pipe';
 export * from './terms/terms-and-conditions-modal.component';
 export * from './terms/terms-and-conditions.service';

@@ -7,6 +7,7 @@ import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
+import { MarkdownLoaderService } from '../../ui/kit/markdown/markdown-loader.service';
 import { provideFakeTextLocalisation } from '../../ui/kit/testing/fake-text-localisation';
 import { Deferred } from '../validation/deferred';
 import { ticketOf } from '../tickets/testing/sdk-ticket-fixture';
@@ -103,6 +104,8 @@ async function render(options: Options = {}) {
       },
     ],
   });
+  // The markdown renderer is fetched on demand; the app warms it after start-up.
+  await TestBed.inject(MarkdownLoaderService).load();
   const fixture = TestBed.createComponent(RefundsModalComponent);
   fixture.componentInstance.ticket = 'ticket' in options ? options.ticket : groupTicket();
   await fixture.whenStable();

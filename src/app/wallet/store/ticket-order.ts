@@ -14,9 +14,16 @@ const TIE_BREAK_FIELDS = ['groupId', 'groupSortIndex', 'fareType', 'displayName'
 /**
  * A sorted copy of the tickets. The sort is stable, so tickets that compare equal keep the order they came
  * in (the SDK's).
+ *
+ * Each ticket's sort values are read once, not at every comparison: a sort compares each ticket many
+ * times, and reading a field by its configured name is the costly part of a comparison. The tie-break
+ * values are read only for tickets that tie on the main field.
  */
 export function sortTickets(tickets: readonly Ticket[], sortOrder: SortSpecification): Ticket[] {
-  return [...tickets].sort((first, second) => compareTickets(first, second, sortOrder));
+  const keys = new SortKeys(tickets, sortOrder.field);
+  const positions = Array.from(tickets, (_ticket, position) => position);
+  positions.sort((first, second) => keys.compare(first, second, sortOrder.order));
+  return positions.map((position) => tickets[position]);
 }
 
 /**
@@ -24,26 +31,54 @@ export function sortTickets(tickets: readonly Ticket[], sortOrder: SortSpecifica
  * `first` goes before `second`.
  */
 export function compareTickets(first: Ticket, second: Ticket, sortOrder: SortSpecification): number {
-  // A null main value sorts as 0; an absent one ties with everything.
-  const main = compareNatural(
-    nullAsZero(fieldOf(first, sortOrder.field)),
-    nullAsZero(fieldOf(second, sortOrder.field)),
-  );
-  if (main !== 0) {
-    return sortOrder.order === 'desc' ? -main : main;
+  return new SortKeys([first, second], sortOrder.field).compare(0, 1, sortOrder.order);
+}
+
+/** The sort values of a list of tickets, by position in the list. */
+class SortKeys {
+  /** A null main value sorts as 0; an absent one ties with everything. */
+  private readonly main: unknown[];
+  /** The values of `TIE_BREAK_FIELDS` of each ticket, in that order, once they were needed. */
+  private readonly tieBreaks: (unknown[] | undefined)[];
+
+  constructor(
+    private readonly tickets: readonly Ticket[],
+    field: string,
+  ) {
+    this.main = tickets.map((ticket) => nullAsZero(fieldOf(ticket, field)));
+    this.tieBreaks = new Array(tickets.length);
   }
-  for (const field of TIE_BREAK_FIELDS) {
-    const a = fieldOf(first, field);
-    const b = fieldOf(second, field);
-    if (a === undefined || a === null || b === undefined || b === null) {
-      continue;
+
+  compare(first: number, second: number, order: SortSpecification['order']): number {
+    const main = compareNatural(this.main[first], this.main[second]);
+    if (main !== 0) {
+      return order === 'desc' ? -main : main;
     }
-    const result = compareNatural(a, b);
-    if (result !== 0) {
-      return result;
+    const firstTieBreaks = this.tieBreaksAt(first);
+    const secondTieBreaks = this.tieBreaksAt(second);
+    for (let index = 0; index < TIE_BREAK_FIELDS.length; index++) {
+      const a = firstTieBreaks[index];
+      const b = secondTieBreaks[index];
+      if (a === undefined || a === null || b === undefined || b === null) {
+        continue;
+      }
+      const result = compareNatural(a, b);
+      if (result !== 0) {
+        return result;
+      }
     }
+    return 0;
   }
-  return 0;
+
+  private tieBreaksAt(position: number): unknown[] {
+    let values = this.tieBreaks[position];
+    if (values === undefined) {
+      const ticket = this.tickets[position];
+      values = TIE_BREAK_FIELDS.map((field) => fieldOf(ticket, field));
+      this.tieBreaks[position] = values;
+    }
+    return values;
+  }
 }
 
 /** The ticket's own field only: a configured name such as "constructor" must not reach the prototype. */

@@ -41,6 +41,11 @@ interface BatchContext {
   /** The first sub-brand of each id, as a look-up by id finds it. */
   subBrandNames: Map<string, string>;
   defaultLocale: string | null;
+  /**
+   * Month names already written, by pattern and month. They depend on the month alone, and a wallet's
+   * tickets end in a handful of months, so each is written once rather than for every ticket.
+   */
+  monthNames: Map<string, string>;
 }
 
 /**
@@ -89,7 +94,9 @@ export class SdkTicketConversionService {
     const composite = sdkTicket.compositeProduct;
     const price = sdkTicket.price;
 
-    const ticket: Ticket = {
+    // Built field by field in one fixed order, the optional fields only when they are there: every ticket
+    // then takes the same shape, which keeps a wallet of thousands of tickets quick to build and to read.
+    const ticket = {
       activationDetails: {
         activations: summary.activationsUsed,
         maxActivations: summary.maxActivations,
@@ -99,83 +106,85 @@ export class SdkTicketConversionService {
         firstActivationTimestamp: summary.firstActivated,
         activationStartTimestamp: summary.activationStart,
       },
-      ...(price === undefined || price === null ? {} : { formattedPrice: this.formatPrice(price) }),
-      eTicketNumber: sdkTicket.ticketId,
-      fareType: sdkTicket.fareType,
-      paymentCardInfo: sdkTicket.paymentDetails,
-      validityPeriod: { validToTimestamp: sdkTicket.validTo, validFromTimestamp: sdkTicket.validFrom },
-      name: sdkTicket.productDisplayName,
-      nameSimple: sdkTicket.productName,
-      regulations: sdkTicket.regulations,
-      subBrandName: subBrandNameOf(sdkTicket.subBrandId, context.subBrandNames),
-      subBrandId: sdkTicket.subBrandId ?? '',
-      state,
-      identityInformation: { PROOF_ID: sdkTicket.proofOfEntitlement },
-      defaultValidationMethod: sdkTicket.defaultValidationMethod,
-      live: this.isRawTicketLive(sdkTicket),
-      expired: state === TicketState.expired,
-      refunded: state === TicketState.refunded,
-      used: state === TicketState.used,
-      symbols,
-      symbolsMap,
-      ticketIntermediateRoute: false,
-      ticketOccurence: '',
-      ...(composite ? { compositeFareType: composite.fareType } : {}),
-      purchasedTimestamp: sdkTicket.purchasedDate,
-      validFromTimestamp: sdkTicket.validFrom,
-      validToTimestamp: sdkTicket.validTo,
-      activationStartTimestamp: summary.activationStart,
-      activationEndTimestamp: summary.activationEnd,
-      finalizationTimestamp: sdkTicket.finalisationDate,
-      expectedFinalizationTimestamp: sdkTicket.expectedFinalisationDate,
-      active: sdkTicket.state === TicketState.active || sdkTicket.state === TicketState.implicitActive,
-      limitedActivations: summary.maxActivations !== UNLIMITED_ACTIVATIONS,
-      riderType: sdkTicket.riderType,
-      ...(composite ? { productStrapline: composite.productStrapline } : {}),
-      dateToken: dateTokenOf(sdkTicket.state),
-      ...optional('displayName', displayName(dateDecorators, sdkTicket, false, context.defaultLocale)),
-      ...optional('displayNameShort', displayName(dateDecorators, sdkTicket, true, context.defaultLocale)),
-      groupId: sdkTicket.groupId,
-      transfers: transfersOf(sdkTicket, context.groups),
-      transportModes: sdkTicket.transportModes,
-      requiresFeature: sdkTicket.requiresFeatures,
-      remainingActivations: remainingActivations(summary.maxActivations, summary.activationsUsed),
-      multiplePayloads: barcodeSummaries.length > 1,
-      // A bare "template" flag names no layout.
-      stubTemplateId: typeof template === 'string' && template !== '' ? template : DEFAULT_STUB_TEMPLATE_ID,
-      groupSortIndex: sdkTicket.groupSortIndex,
-      isUsagePeriodTicket: usagePeriodInfo.isUsagePeriodTicket,
-      ticketStrapline: sdkTicket.ticketStrapline,
-      selfServiceRefundEnabled: sdkTicket.selfServiceRefundEnabled,
-      barcodeSummaries: [...barcodeSummaries],
-      isSelectedForValidation: sdkTicket.isSelectedForValidation,
-      vias: (sdkTicket.viaStations ?? []).map((station) => station?.shortName ?? ''),
-      __hash: sdkTicket.__hash,
-      ...optional('usagePeriodData', this.getUsagePeriodData(sdkTicket)),
-      ...this.getRouteInfo(sdkTicket),
-    };
+    } as Ticket;
+    if (price !== undefined && price !== null) {
+      ticket.formattedPrice = this.formatPrice(price);
+    }
+    ticket.eTicketNumber = sdkTicket.ticketId;
+    ticket.fareType = sdkTicket.fareType;
+    ticket.paymentCardInfo = sdkTicket.paymentDetails;
+    ticket.validityPeriod = { validToTimestamp: sdkTicket.validTo, validFromTimestamp: sdkTicket.validFrom };
+    ticket.name = sdkTicket.productDisplayName;
+    ticket.nameSimple = sdkTicket.productName;
+    ticket.regulations = sdkTicket.regulations;
+    ticket.subBrandName = subBrandNameOf(sdkTicket.subBrandId, context.subBrandNames);
+    ticket.subBrandId = sdkTicket.subBrandId ?? '';
+    ticket.state = state;
+    ticket.identityInformation = { PROOF_ID: sdkTicket.proofOfEntitlement };
+    ticket.defaultValidationMethod = sdkTicket.defaultValidationMethod;
+    ticket.live = this.isRawTicketLive(sdkTicket);
+    ticket.expired = state === TicketState.expired;
+    ticket.refunded = state === TicketState.refunded;
+    ticket.used = state === TicketState.used;
+    ticket.symbols = symbols;
+    ticket.symbolsMap = symbolsMap;
+    ticket.ticketIntermediateRoute = false;
+    ticket.ticketOccurence = '';
+    if (composite) {
+      ticket.compositeFareType = composite.fareType;
+    }
+    ticket.purchasedTimestamp = sdkTicket.purchasedDate;
+    ticket.validFromTimestamp = sdkTicket.validFrom;
+    ticket.validToTimestamp = sdkTicket.validTo;
+    ticket.activationStartTimestamp = summary.activationStart;
+    ticket.activationEndTimestamp = summary.activationEnd;
+    ticket.finalizationTimestamp = sdkTicket.finalisationDate;
+    ticket.expectedFinalizationTimestamp = sdkTicket.expectedFinalisationDate;
+    ticket.active = sdkTicket.state === TicketState.active || sdkTicket.state === TicketState.implicitActive;
+    ticket.limitedActivations = summary.maxActivations !== UNLIMITED_ACTIVATIONS;
+    ticket.riderType = sdkTicket.riderType;
+    if (composite) {
+      ticket.productStrapline = composite.productStrapline;
+    }
+    ticket.dateToken = dateTokenOf(sdkTicket.state);
+    const name = displayName(dateDecorators, sdkTicket, false, context);
+    if (name !== undefined) {
+      ticket.displayName = name;
+    }
+    const shortName = displayName(dateDecorators, sdkTicket, true, context);
+    if (shortName !== undefined) {
+      ticket.displayNameShort = shortName;
+    }
+    ticket.groupId = sdkTicket.groupId;
+    ticket.transfers = transfersOf(sdkTicket, context.groups);
+    ticket.transportModes = sdkTicket.transportModes;
+    ticket.requiresFeature = sdkTicket.requiresFeatures;
+    ticket.remainingActivations = remainingActivations(summary.maxActivations, summary.activationsUsed);
+    ticket.multiplePayloads = barcodeSummaries.length > 1;
+    // A bare "template" flag names no layout.
+    ticket.stubTemplateId =
+      typeof template === 'string' && template !== '' ? template : DEFAULT_STUB_TEMPLATE_ID;
+    ticket.groupSortIndex = sdkTicket.groupSortIndex;
+    ticket.isUsagePeriodTicket = usagePeriodInfo.isUsagePeriodTicket;
+    ticket.ticketStrapline = sdkTicket.ticketStrapline;
+    ticket.selfServiceRefundEnabled = sdkTicket.selfServiceRefundEnabled;
+    ticket.barcodeSummaries = [...barcodeSummaries];
+    ticket.isSelectedForValidation = sdkTicket.isSelectedForValidation;
+    ticket.vias = (sdkTicket.viaStations ?? []).map((station) => station?.shortName ?? '');
+    ticket.__hash = sdkTicket.__hash;
+    const usagePeriodData = this.getUsagePeriodData(sdkTicket);
+    if (usagePeriodData !== undefined) {
+      ticket.usagePeriodData = usagePeriodData;
+    }
+    // Written field by field: copying them over in one go would turn the ticket into a slow dictionary.
+    writeRouteInfo(ticket, sdkTicket);
     return ticket;
   }
 
   /** The ten route fields of a ticket with an origin; nothing for a ticket without one. */
   getRouteInfo(sdkTicket: SdkTicketDetails): TicketRouteFields | undefined {
-    const { origin, destination } = sdkTicket;
-    if (!origin) {
-      return undefined;
-    }
-    const route: TicketRouteFields = {
-      origin: origin.name,
-      originId: String(origin.stationId),
-      originShortName: origin.shortName,
-      originZone: origin.zoneId,
-    };
-    if (destination) {
-      route.destination = destination.name;
-      route.destinationId = String(destination.stationId);
-      route.destinationShortName = destination.shortName;
-      route.destinationZone = destination.zoneId;
-    }
-    return route;
+    const route: TicketRouteFields = {};
+    return writeRouteInfo(route, sdkTicket) ? route : undefined;
   }
 
   /**
@@ -183,7 +192,10 @@ export class SdkTicketConversionService {
    * nothing when no row fits. The short name is "" when that row does not show a short month.
    */
   getTicketDisplayName(sdkTicket: SdkTicketDetails, short = false): string | undefined {
-    return displayName(this.getTicketDateFormat(sdkTicket), sdkTicket, short, this.getDefaultLocale());
+    return displayName(this.getTicketDateFormat(sdkTicket), sdkTicket, short, {
+      defaultLocale: this.getDefaultLocale(),
+      monthNames: new Map(),
+    });
   }
 
   /** The decorator rows that fit the ticket's validity, in the brand's order. */
@@ -290,10 +302,30 @@ export class SdkTicketConversionService {
       dateDecorators: this.readDateDecorators(),
       subBrandNames,
       defaultLocale: this.getDefaultLocale(),
+      monthNames: new Map(),
     };
     this.batchContexts.set(batch, context);
     return context;
   }
+}
+
+/** Writes the route fields of a ticket with an origin into `target`; false, writing nothing, without one. */
+function writeRouteInfo(target: TicketRouteFields, sdkTicket: SdkTicketDetails): boolean {
+  const { origin, destination } = sdkTicket;
+  if (!origin) {
+    return false;
+  }
+  target.origin = origin.name;
+  target.originId = String(origin.stationId);
+  target.originShortName = origin.shortName;
+  target.originZone = origin.zoneId;
+  if (destination) {
+    target.destination = destination.name;
+    target.destinationId = String(destination.stationId);
+    target.destinationShortName = destination.shortName;
+    target.destinationZone = destination.zoneId;
+  }
+  return true;
 }
 
 function subBrandNameOf(subBrandId: string | null | undefined, names: Map<string, string>): string {
@@ -313,7 +345,7 @@ function displayName(
   rows: readonly DateDecorator[],
   sdkTicket: SdkTicketDetails,
   short: boolean,
-  defaultLocale: string | null,
+  context: Pick<BatchContext, 'defaultLocale' | 'monthNames'>,
 ): string | undefined {
   if (rows.length === 0) {
     return undefined;
@@ -324,12 +356,27 @@ function displayName(
   }
   const date = row.isMonthOverlap === true ? sdkTicket.validTo - MONTH_OVERLAP_MS : sdkTicket.validTo;
   if (short || row.displayRule === 'MM') {
-    return formatDate(date, 'MMM', requireLocale(defaultLocale)).slice(0, 3);
+    return monthName(date, 'MMM', context).slice(0, 3);
   }
   if (row.displayRule === 'MMMM') {
-    return formatDate(date, 'MMMM', requireLocale(defaultLocale));
+    return monthName(date, 'MMMM', context);
   }
   return dayjs(date).format(row.displayRule);
+}
+
+/** The default language's month name of the date ("MMM" abbreviated, "MMMM" in full). */
+function monthName(
+  date: number,
+  pattern: 'MMM' | 'MMMM',
+  context: Pick<BatchContext, 'defaultLocale' | 'monthNames'>,
+): string {
+  const key = `${pattern}${new Date(date).getMonth()}`;
+  let name = context.monthNames.get(key);
+  if (name === undefined) {
+    name = formatDate(date, pattern, requireLocale(context.defaultLocale));
+    context.monthNames.set(key, name);
+  }
+  return name;
 }
 
 function requireLocale(locale: string | null): string {
@@ -401,15 +448,20 @@ function derivedState(sdkTicket: SdkTicketDetails): string {
  * first and any second "=". A later symbol overwrites an earlier one with the same key.
  */
 function toSymbolsMap(symbols: readonly string[]): TicketSymbolsMap {
-  // No prototype, so that a symbol such as "constructor" or "__proto__" is just another key.
-  const map: TicketSymbolsMap = Object.create(null);
+  // No prototype, so that a symbol such as "constructor" or "__proto__" is just another key. Taken away
+  // from a new record rather than made with `Object.create(null)`, which would give a slow dictionary,
+  // three times the size, for every ticket.
+  const map: TicketSymbolsMap = Object.setPrototypeOf({}, null);
   for (const symbol of symbols) {
-    if (!symbol.includes('=')) {
+    const keyEnd = symbol.indexOf('=');
+    if (keyEnd < 0) {
       map[symbol] = true;
       continue;
     }
-    const [key, value] = symbol.split('=');
-    map[key] = value.toLowerCase();
+    const valueEnd = symbol.indexOf('=', keyEnd + 1);
+    map[symbol.slice(0, keyEnd)] = symbol
+      .slice(keyEnd + 1, valueEnd < 0 ? undefined : valueEnd)
+      .toLowerCase();
   }
   return map;
 }
@@ -432,9 +484,4 @@ function remainingActivations(maxActivations: number | null | undefined, used: n
     return UNLIMITED_ACTIVATIONS;
   }
   return Math.max(0, maxActivations - used);
-}
-
-/** A one-field record for a value that is there, an empty one otherwise, so absent stays absent. */
-function optional<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
-  return value === undefined ? {} : ({ [key]: value } as Record<K, V>);
 }

@@ -1,7 +1,8 @@
-import { AlertController, AlertOptions, Config, ModalController } from '@ionic/angular';
+import { AlertOptions, Config, ModalController } from '@ionic/angular';
 import { PlatformUtilsService } from '../../context/platform-utils.service';
 import { TextLocalisationService, TranslationParameters } from '../../localisation/text-localisation.service';
 import { LoadingService } from '../../navigation/loading.service';
+import { OnDemandAlertController } from '../../navigation/on-demand-alert-controller';
 import { PopupNotificationService } from '../../navigation/popup-notification.service';
 import { SdkError } from '../../sdk/records';
 import { createAppError } from '../create-app-error';
@@ -96,7 +97,7 @@ class Fixture {
         onDidDismiss: async () => this.closings.shift() ?? { role: 'accept' },
       };
     },
-  } as unknown as AlertController;
+  } as unknown as OnDemandAlertController;
 
   readonly modalController = {
     create: async (options: unknown) => {

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ColouredSvgComponent } from './coloured-svg.component';
+import { svgSanitiser } from './sanitise-svg';
 
 const ILLUSTRATION = `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" onload="window.hacked = true">
@@ -14,6 +15,10 @@ const ILLUSTRATION = `<?xml version="1.0" encoding="UTF-8"?>
 
 describe('ColouredSvgComponent', () => {
   let http: HttpTestingController;
+
+  // The sanitiser is fetched on demand; here it is at hand before the first image, so each test settles in
+  // step with the image file alone.
+  beforeAll(() => svgSanitiser());
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });

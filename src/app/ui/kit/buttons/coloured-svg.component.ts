@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { forkJoin, map } from 'rxjs';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { kitImagePath } from '../kit-images';
-import { sanitiseSvg } from './sanitise-svg';
+import { svgSanitiser } from './sanitise-svg';
 
 /**
  * An illustration placed into the page as vector content rather than as a picture, so that the app's
@@ -38,12 +39,14 @@ export class ColouredSvgComponent implements OnInit {
       return;
     }
     const path = kitImagePath(imageName);
-    this.httpClient
-      .get(path, { responseType: 'text' })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // The file and the sanitiser (fetched on demand) come at the same time.
+    forkJoin([this.httpClient.get(path, { responseType: 'text' }), svgSanitiser()])
+      .pipe(
+        map(([text, sanitiseSvg]) => sanitiseSvg(text)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (text) => {
-          const svg = sanitiseSvg(text);
+        next: (svg) => {
           if (svg === null) {
             console.error('Not an SVG image', path);
             return;

@@ -1,7 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { MarkdownPipe } from './markdown.pipe';
 import { MarkdownService } from './markdown.service';
 
 function parse(html: string): HTMLElement {
@@ -141,16 +137,5 @@ describe('MarkdownService', () => {
       'a',
     ) as HTMLAnchorElement;
     expect(link.hasAttribute('target')).toBe(false);
-  });
-});
-
-describe('MarkdownPipe', () => {
-  it('hands sanitised markup to the page as trusted HTML', () => {
-    const sanitizer = TestBed.inject(DomSanitizer);
-    const pipe = new MarkdownPipe(new MarkdownService(), sanitizer);
-    const trusted = pipe.transform('**Hi**<script>x()</script>');
-    const holder = document.createElement('div');
-    holder.innerHTML = sanitizer.sanitize(SecurityContext.HTML, trusted) ?? '';
-    expect(holder.innerHTML).toBe('<p><strong>Hi</strong></p>\n');
   });
 });

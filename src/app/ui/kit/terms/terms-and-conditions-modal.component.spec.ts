@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { MarkdownLoaderService } from '../markdown/markdown-loader.service';
 import { provideFakeTextLocalisation } from '../testing/fake-text-localisation';
 import { TermsAndConditionsModalComponent } from './terms-and-conditions-modal.component';
 import { TermsAndConditionsService } from './terms-and-conditions.service';
@@ -19,6 +20,8 @@ describe('TermsAndConditionsModalComponent', () => {
         { provide: ModalController, useValue: modalController },
       ],
     });
+    // The markdown renderer is fetched on demand; the app warms it after start-up.
+    await TestBed.inject(MarkdownLoaderService).load();
     const fixture = TestBed.createComponent(TermsAndConditionsModalComponent);
     await fixture.whenStable();
     // Let the answer of the terms service settle, then render what it brought.

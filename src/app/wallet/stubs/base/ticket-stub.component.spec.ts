@@ -11,6 +11,7 @@ import {
   stubTicket,
   textOf,
 } from '../testing/stub-fixtures';
+import { DurationLocaleLoader } from '../dates/duration-locale-loader';
 import { TicketStubComponent } from './ticket-stub.component';
 
 const PATTERN = 'MMM d, y h:mm a';
@@ -36,6 +37,9 @@ function has(fixture: ComponentFixture<unknown>, selector: string): boolean {
 }
 
 describe('TicketStubComponent', () => {
+  // Start-up fetches the rider's duration phrases before any stub is drawn.
+  beforeAll(() => new DurationLocaleLoader().load('de_DE'));
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(STUB_NOW);

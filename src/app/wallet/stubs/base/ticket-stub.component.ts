@@ -3,13 +3,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnChanges,
   OnDestroy,
   OnInit,
   computed,
   input,
   signal,
 } from '@angular/core';
-import { EMPTY, Subscription, switchMap } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subscription, combineLatest, distinctUntilChanged, switchMap } from 'rxjs';
 import {
   ConfigurationService,
   DEFAULT_WALLET_TICKET_DATE_TIME_FORMAT,
@@ -32,9 +33,10 @@ export const EXPIRY_WARNING_ICON = 'assets/img/warning.svg';
  * expires or when it was finalised. Brands without a stub of their own get this one; the brand stubs
  * extend it and bring their own markup.
  *
- * The stub is drawn for the ticket record it was created with. Its footer follows the clock: it is
- * refreshed at once, on every full minute while its page is on show, and again as soon as the page is
- * shown once more.
+ * The stub follows the ticket record it is given: a newer record of the same ticket (activated, refunded,
+ * expired) redraws its state, its unavailability and its footer, and the footer's timer runs for the newer
+ * expiry. The footer follows the clock: it is refreshed at once, on every full minute while its page is
+ * on show, and again as soon as the page is shown once more.
  */
 @Component({
   selector: 'ticket-stub',
@@ -43,12 +45,14 @@ export const EXPIRY_WARNING_ICON = 'assets/img/warning.svg';
   styleUrl: './ticket-stub.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TicketStubComponent implements OnInit, OnDestroy {
+export class TicketStubComponent implements OnChanges, OnInit, OnDestroy {
   readonly ticket = input.required<Ticket>();
 
   /** The footer's date pattern, from the brand. */
   dateFormatType = DEFAULT_WALLET_TICKET_DATE_TIME_FORMAT;
   isTicketUnavailable = false;
+  /** The record the stub is drawn for: the input's, once the stub has started. */
+  private records?: BehaviorSubject<Ticket>;
 
   readonly daysLeftUntilExpiration = signal<number | null>(null);
   readonly humanizedTimeLeft = signal('');
@@ -68,18 +72,47 @@ export class TicketStubComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const ticket = this.ticket();
     this.dateFormatType = this.configurationService.getWalletTicketDateTimeFormat();
-    this.isTicketUnavailable = this.isUnavailable(ticket);
+    this.records = new BehaviorSubject(ticket);
+    this.takeRecord(ticket);
     // The first reading arrives while subscribing, so the footer is filled before the stub is first drawn.
-    this.expirationSubscription = this.pageVisibilityService
-      .shownWhile(this.elementRef.nativeElement)
+    // A newer record with another expected end starts the readings again, for that end.
+    this.expirationSubscription = combineLatest([
+      this.pageVisibilityService.shownWhile(this.elementRef.nativeElement),
+      this.records.pipe(
+        distinctUntilChanged(
+          (previous, current) =>
+            previous.expectedFinalizationTimestamp === current.expectedFinalizationTimestamp,
+        ),
+      ),
+    ])
       .pipe(
-        switchMap((shown) => (shown ? this.ticketStubService.getExpirationTimeUpdateTimer(ticket) : EMPTY)),
+        switchMap(([shown, record]) =>
+          shown ? this.ticketStubService.getExpirationTimeUpdateTimer(record) : EMPTY,
+        ),
       )
       .subscribe((reading) => this.showExpiration(reading));
   }
 
+  /** A newer record of the ticket, given after the stub has started, is drawn in place of the old one. */
+  ngOnChanges(): void {
+    const ticket = this.ticket();
+    if (this.records && this.records.value !== ticket) {
+      this.takeRecord(ticket);
+      this.records.next(ticket);
+    }
+  }
+
   ngOnDestroy(): void {
     this.expirationSubscription?.unsubscribe();
+    this.records?.complete();
+  }
+
+  /**
+   * What the stub settles from a record rather than reading it as it draws: its unavailability here, and
+   * in the brand stubs their picture and classes. Called for the first record and for each newer one.
+   */
+  protected takeRecord(ticket: Ticket): void {
+    this.isTicketUnavailable = this.isUnavailable(ticket);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
+import { Ticket } from '../../tickets/ticket';
 import { TicketStubComponent } from '../base/ticket-stub.component';
 import { StubExpiryLineComponent } from './stub-expiry-line.component';
 
@@ -35,7 +36,7 @@ export const VANTOSS_DEFAULT_BACKGROUND = 'assets/img/vantoss-logo.svg';
   styleUrl: './vantoss-default-stub.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VantossDefaultStubComponent extends TicketStubComponent implements OnInit {
+export class VantossDefaultStubComponent extends TicketStubComponent {
   /** The product classes of the root, one per product the ticket matches. */
   productClasses: Record<string, boolean> = {};
   /** The background picture as a style value. */
@@ -44,14 +45,14 @@ export class VantossDefaultStubComponent extends TicketStubComponent implements 
 
   readonly forwardIcon = 'assets/img/Forward.svg';
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  protected override takeRecord(ticket: Ticket): void {
+    super.takeRecord(ticket);
     const matches = VANTOSS_PRODUCT_BACKGROUNDS.filter(
-      (product) => this.ticket().symbolsMap?.[product.symbol] === product.value,
+      (product) => ticket.symbolsMap?.[product.symbol] === product.value,
     );
     this.productClasses = Object.fromEntries(matches.map((product) => [product.styleClass, true]));
     this.backgroundImage = `url("${matches[0]?.picture ?? VANTOSS_DEFAULT_BACKGROUND}")`;
-    const type = this.ticket().symbolsMap?.['type'];
+    const type = ticket.symbolsMap?.['type'];
     this.showsRoute =
       this.hasRoute() && !(typeof type === 'string' && VANTOSS_ROUTE_HIDING_TYPES.includes(type));
   }

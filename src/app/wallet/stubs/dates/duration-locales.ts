@@ -1,47 +1,59 @@
-import ca from 'dayjs/locale/ca';
-import de from 'dayjs/locale/de';
-import el from 'dayjs/locale/el';
 import en from 'dayjs/locale/en';
-import enAu from 'dayjs/locale/en-au';
-import enGb from 'dayjs/locale/en-gb';
-import es from 'dayjs/locale/es';
-import esUs from 'dayjs/locale/es-us';
-import fr from 'dayjs/locale/fr';
-import it from 'dayjs/locale/it';
-import ja from 'dayjs/locale/ja';
-import nl from 'dayjs/locale/nl';
-import ro from 'dayjs/locale/ro';
-import sv from 'dayjs/locale/sv';
-import tlPh from 'dayjs/locale/tl-ph';
+
+type PhraseBookLoader = () => Promise<{ default: ILocale }>;
 
 /**
  * The date library's phrase books for the languages the app ships, keyed by the library's own locale
- * names. They are bundled rather than fetched: a stub writes its first duration while it is being created,
- * before anything fetched could arrive, and each book is small.
+ * names. Each is a chunk of its own, fetched on demand: a rider reads one language, so the app starts
+ * without the others. Start-up fetches the rider's book once the locale is settled, long before the first
+ * stub writes a duration (see DurationLocaleLoader); English is always at hand.
  *
  * The library has no Hawaiian or Ilocano: their durations come from the app's own tables
  * (duration-phrases.ts), and English stands in here only for a language neither knows.
  */
-const PHRASE_BOOKS: readonly ILocale[] = [ca, de, el, en, enAu, enGb, es, esUs, fr, it, ja, nl, ro, sv, tlPh];
+const PHRASE_BOOKS: Readonly<Record<string, PhraseBookLoader>> = {
+  ca: () => import('dayjs/locale/ca'),
+  de: () => import('dayjs/locale/de'),
+  el: () => import('dayjs/locale/el'),
+  'en-au': () => import('dayjs/locale/en-au'),
+  'en-gb': () => import('dayjs/locale/en-gb'),
+  es: () => import('dayjs/locale/es'),
+  'es-us': () => import('dayjs/locale/es-us'),
+  fr: () => import('dayjs/locale/fr'),
+  it: () => import('dayjs/locale/it'),
+  ja: () => import('dayjs/locale/ja'),
+  nl: () => import('dayjs/locale/nl'),
+  ro: () => import('dayjs/locale/ro'),
+  sv: () => import('dayjs/locale/sv'),
+  'tl-ph': () => import('dayjs/locale/tl-ph'),
+};
 
-const BY_NAME = new Map<string, ILocale>(PHRASE_BOOKS.map((book) => [book.name, book]));
+/** The phrase books at hand, by the library's locale name. */
+const LOADED = new Map<string, ILocale>([[en.name, en]]);
 
 /** App languages whose phrase book goes by another name in the library. */
 const LANGUAGE_ALIASES: Readonly<Record<string, string>> = { tl: 'tl-ph' };
 
 /**
- * The phrase book for an app locale ("en_GB", "tl_US"): the one for the language and region when the
- * library has it, else the one for the language, else English.
+ * The library's name of the phrase book for an app locale ("en_GB", "tl_US"): the one for the language and
+ * region when the library has it, else the one for the language, else English.
  */
-export function durationLocaleFor(appLocale: string): ILocale {
+function phraseBookName(appLocale: string): string {
   const [language = '', region = ''] = appLocale.toLowerCase().split(/[_-]/);
   const alias = Object.hasOwn(LANGUAGE_ALIASES, language) ? LANGUAGE_ALIASES[language] : language;
   const candidates = [`${language}-${region}`, alias];
-  for (const name of candidates) {
-    const book = BY_NAME.get(name);
-    if (book) {
-      return book;
-    }
+  return candidates.find((name) => Object.hasOwn(PHRASE_BOOKS, name)) ?? en.name;
+}
+
+/** The phrase book for an app locale, once it has been loaded; English until then. */
+export function durationLocaleFor(appLocale: string): ILocale {
+  return LOADED.get(phraseBookName(appLocale)) ?? en;
+}
+
+/** Fetches the phrase book for an app locale unless it is at hand. */
+export async function loadDurationLocale(appLocale: string): Promise<void> {
+  const name = phraseBookName(appLocale);
+  if (!LOADED.has(name)) {
+    LOADED.set(name, (await PHRASE_BOOKS[name]()).default);
   }
-  return en;
 }

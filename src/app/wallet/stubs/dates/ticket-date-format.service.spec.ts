@@ -1,6 +1,7 @@
 import { LocaleService } from '../../../core/localisation/locale.service';
 import { SHIPPED_LOCALES } from '../../../../testing/shipped-locales';
 import { DAY, HOUR, MINUTE } from '../testing/stub-fixtures';
+import { DurationLocaleLoader } from './duration-locale-loader';
 import { TicketDateFormatService } from './ticket-date-format.service';
 
 /** Per shipped locale: 6 days 23 hours and 1 day without minutes, 23 hours 45 minutes with them. */
@@ -28,7 +29,24 @@ function service(locale = 'en_US'): TicketDateFormatService {
   return new TicketDateFormatService({ getCurrentLocale: () => locale } as unknown as LocaleService);
 }
 
+describe('TicketDateFormatService while the phrase book is on its way', () => {
+  it("writes in English until the rider locale's phrase book has arrived, then in that language", async () => {
+    const formatter = service('nl_NL');
+    expect(formatter.getLocalisedDurationString(2 * DAY)).toBe('2 days');
+
+    await new DurationLocaleLoader().load('nl_NL');
+
+    expect(formatter.getLocalisedDurationString(2 * DAY)).toBe('2 dagen');
+  });
+});
+
 describe('TicketDateFormatService', () => {
+  // Start-up fetches the rider's phrase book before any stub is drawn.
+  beforeAll(async () => {
+    const loader = new DurationLocaleLoader();
+    await Promise.all([...SHIPPED_LOCALES, ''].map((locale) => loader.load(locale)));
+  });
+
   it.each([
     { left: 2 * DAY + 4 * HOUR + 10 * MINUTE, includeMinutes: false, text: '2 days, 4 hours' },
     { left: 2 * DAY + 4 * HOUR + 10 * MINUTE, includeMinutes: true, text: '2 days, 4 hours, 10 minutes' },

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { LocaleService } from '../../../core/localisation/locale.service';
-import { DurationPhrases, DurationUnit, durationPhrasesFor } from './duration-phrases';
+import { DurationUnit, durationPhrasesFor } from './duration-phrases';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -37,12 +37,9 @@ export class TicketDateFormatService {
    */
   readonly userLocale: string;
 
-  private readonly phrases: DurationPhrases;
-
   constructor(private readonly localeService: LocaleService) {
     dayjs.extend(relativeTime, { thresholds: RELATIVE_TIME_THRESHOLDS });
     this.userLocale = this.localeService.getCurrentLocale();
-    this.phrases = durationPhrasesFor(this.userLocale);
   }
 
   /**
@@ -59,9 +56,12 @@ export class TicketDateFormatService {
       [Math.floor((total % DAY_MS) / HOUR_MS), 'hour'],
       [includeMinutes ? Math.floor((total % HOUR_MS) / MINUTE_MS) : 0, 'minute'],
     ];
+    // Looked up on every call: the language's phrase book is fetched on demand and may arrive after this
+    // service was made.
+    const phrases = durationPhrasesFor(this.userLocale);
     const written = parts
       .filter(([count]) => count > 0)
-      .map(([count, unit]) => this.phrases.part(count, unit));
-    return written.length > 0 ? written.join(this.phrases.separator) : this.phrases.fewSeconds;
+      .map(([count, unit]) => phrases.part(count, unit));
+    return written.length > 0 ? written.join(phrases.separator) : phrases.fewSeconds;
   }
 }

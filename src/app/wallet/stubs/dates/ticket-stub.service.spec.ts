@@ -1,6 +1,7 @@
 import { TimestampUtilsHelperService } from '../../../core/context/timestamp-utils-helper.service';
 import { LocaleService } from '../../../core/localisation/locale.service';
 import { DAY, HOUR, MINUTE, STUB_NOW, stubTicket } from '../testing/stub-fixtures';
+import { DurationLocaleLoader } from './duration-locale-loader';
 import { ExpirationData } from './expiration-data';
 import { TicketDateFormatService } from './ticket-date-format.service';
 import { TicketStubService } from './ticket-stub.service';
@@ -11,6 +12,9 @@ function stubService(locale = 'en_US'): TicketStubService {
 }
 
 describe('TicketStubService', () => {
+  // Start-up fetches the rider's duration phrases before any stub is drawn.
+  beforeAll(() => new DurationLocaleLoader().load('es_ES'));
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(STUB_NOW);

@@ -8,7 +8,7 @@ import { TamblinDefaultStubComponent } from '../brand/tamblin-default-stub.compo
 import { VantossDefaultStubComponent } from '../brand/vantoss-default-stub.component';
 import { VelomarDebugStubComponent } from '../brand/velomar-debug-stub.component';
 import { ZelvaneDefaultStubComponent } from '../brand/zelvane-default-stub.component';
-import { STUB_NOW, provideStubEnvironment, stubTicket } from '../testing/stub-fixtures';
+import { MINUTE, STUB_NOW, provideStubEnvironment, stubTicket, textOf } from '../testing/stub-fixtures';
 import { TicketStubContainerComponent } from './ticket-stub-container.component';
 
 function render(brandId: string, stubTemplateId: string) {
@@ -192,12 +192,49 @@ describe('TicketStubContainerComponent', () => {
     expect(reportError).toHaveBeenCalledTimes(2);
   });
 
-  it('hands its stub the ticket it held when it started, and keeps that stub', () => {
-    const { fixture } = render('QUILLMERE', 'default');
-    fixture.componentRef.setInput('ticket', stubTicket({ fareType: 'Child' }));
-    fixture.detectChanges();
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelectorAll('ticket-stub')).toHaveLength(1);
-    expect(host.querySelector('[data-ref="ticket_type"]')?.textContent?.trim()).toBe('Adult');
-  });
+  it.each([
+    {
+      brand: 'QUILLMERE',
+      selector: 'ticket-stub',
+      status: '[data-ref="ticket_status"]',
+      expiry: '[data-ref="ticket_expiration"]',
+    },
+    { brand: 'ZELVANE', selector: 'zelvane-default-stub', status: '.ticket-status', expiry: '.expiry-info' },
+  ])(
+    'for $brand, redraws the same $selector for a newer record: state, expiry line and its timer',
+    async ({ brand, selector, status, expiry }) => {
+      const { fixture } = render(brand, 'default');
+      const host = fixture.nativeElement as HTMLElement;
+      const stub = host.querySelector(selector)!;
+      const text = (part: string) => textOf(host.querySelector(part === 'status' ? status : expiry));
+      await fixture.whenStable();
+      expect(text('status')).toBe('Inactive');
+      expect(text('expiry')).toBe('Expires in 2 hours');
+
+      // Activated: the SDK now says ACTIVE, with ninety minutes to run.
+      fixture.componentRef.setInput(
+        'ticket',
+        stubTicket({
+          stubTemplateId: 'default',
+          eTicketNumber: 'T-42',
+          nameSimple: 'Adult',
+          state: 'ACTIVE',
+          active: true,
+          expectedFinalizationTimestamp: STUB_NOW + 90 * MINUTE,
+          __hash: 'h2',
+        }),
+      );
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(host.querySelector(selector)).toBe(stub);
+      expect(text('status')).toBe('Active');
+      expect(text('expiry')).toBe('Expires in an hour, 30 minutes');
+
+      // The next full minute is 18 seconds away: the line follows the newer end.
+      await vi.advanceTimersByTimeAsync(18_000);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(text('expiry')).toBe('Expires in an hour, 29 minutes');
+    },
+  );
 });

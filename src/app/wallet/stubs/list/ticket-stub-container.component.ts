@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
+  OnChanges,
   OnInit,
   ViewChild,
   ViewContainerRef,
@@ -22,7 +24,8 @@ const STUB_MODULE = 'TicketStubModule';
 
 /**
  * Draws one ticket with the stub its brand and template call for. The choice is made once, when the
- * container starts, and the stub gets the ticket record the container holds then.
+ * container starts; every newer record of the ticket the container is given goes on to the stub, which
+ * redraws itself for it.
  */
 @Component({
   selector: 'ticket-stub-container',
@@ -30,7 +33,7 @@ const STUB_MODULE = 'TicketStubModule';
   template: '<ng-container #stubPlace />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TicketStubContainerComponent implements OnInit {
+export class TicketStubContainerComponent implements OnChanges, OnInit {
   readonly ticket = input.required<Ticket>();
 
   /** Where the stub is created, inside the container's own element. */
@@ -38,6 +41,7 @@ export class TicketStubContainerComponent implements OnInit {
   private readonly stubPlace!: ViewContainerRef;
 
   private brandId = '';
+  private stub?: ComponentRef<unknown>;
 
   constructor(
     private readonly errorReportingService: ErrorReportingService,
@@ -47,8 +51,13 @@ export class TicketStubContainerComponent implements OnInit {
   ngOnInit(): void {
     this.brandId = this.configurationService.getBrandId() ?? '';
     this.stubPlace.clear();
-    const stub = this.stubPlace.createComponent(this.getTicketStubComponent());
-    stub.setInput('ticket', this.ticket());
+    this.stub = this.stubPlace.createComponent(this.getTicketStubComponent());
+    this.stub.setInput('ticket', this.ticket());
+  }
+
+  /** A list kept for the same ticket number hands the container the newer record. */
+  ngOnChanges(): void {
+    this.stub?.setInput('ticket', this.ticket());
   }
 
   /**
