@@ -30,7 +30,7 @@ async function payWithSavedCard(methods: Locator, page: Page, lastFour: string):
   return restingPage(page, 'vm-card-payment-form');
 }
 
-test.describe('paying for a purchase, from the buy-tickets feature to the wallet', () => {
+test.describe('paying for a purchase, from the home page to the wallet', () => {
   test('a new card, by a rider who is not logged in and types the receipt address', async ({ page }) => {
     const methods = await openPaymentMethods(page, { scenario: 'fresh' });
     await methods.locator('[data-ref="add_new_card_button"]').click();
@@ -230,7 +230,9 @@ test.describe('paying for a purchase, from the buy-tickets feature to the wallet
     expect(since.filter((action) => action === 'walletSync')).toHaveLength(1);
   });
 
-  test('Apple Pay on an iPhone: the trip joins the recent trips, nothing else runs', async ({ page }) => {
+  test('Apple Pay on an iPhone: the trip joins the recent trips and the wallet is synchronised', async ({
+    page,
+  }) => {
     const methods = await openPaymentMethods(page, { options: { platform: 'ios' } });
     await expect(methods.locator('[data-ref="google_pay_option"]')).toHaveCount(0);
     const mark = await callMark(page);
@@ -239,6 +241,7 @@ test.describe('paying for a purchase, from the buy-tickets feature to the wallet
     await expect(boughtStubs(wallet)).toHaveCount(1);
     const since = await actionsSince(page, mark);
     expect(since.filter((action) => action === 'purchaseRequestApplePay')).toHaveLength(1);
+    expect(since.filter((action) => action === 'walletSync')).toHaveLength(1);
     expect(await storageWritesSince(page, mark)).toEqual(['recentTrips']);
   });
 

@@ -16,13 +16,13 @@ export function futureExpiry(): string {
 }
 
 /**
- * Starts the app as the setting says and buys an adult single between Harbour Square and Uplands
- * Junction from the explore page's buy-tickets feature, up to the payment-method page once it has
- * finalised the order.
+ * Starts the app as the setting says (past the introduction, even on a first start) and buys an adult
+ * single between Harbour Square and Uplands Junction from the home page's buy-tickets feature, up to the
+ * payment-method page once it has finalised the order.
  */
 export async function openPaymentMethods(page: Page, setting: PhoneSetting = {}): Promise<Locator> {
-  await startApp(page, '/dynamicPage/explore', setting);
-  await shownPage(page).locator('dynamic-menu-group [data-ref="buy-tickets"]').click();
+  await startApp(page, '/home', { ...setting, options: { onboardingsSeen: ['abt'], ...setting.options } });
+  await shownPage(page).locator('[data-ref="buy-tickets"]').click();
   await pickStation(await settledPage(page, 'vm-search-list'), 'Harbour Square');
   await expect(page).toHaveURL(/\/destination$/);
   await pickStation(await settledPage(page, 'vm-search-list'), 'Uplands Junction');

@@ -299,10 +299,10 @@ describe('PaymentInstrumentSelectionComponent, the payment-method page', () => {
       expect(record.navigated).toEqual([]);
     });
 
-    it('Apple Pay: the recent trip only, then the result; a failure leads to the error page', async () => {
+    it('Apple Pay: the recent trip and the wallet sync, then the result; a failure leads to the error page', async () => {
       const paid = await setUp();
       await paid.page.startApplePay();
-      expect([paid.record.trips, paid.record.synced, paid.record.navigated]).toEqual([1, 0, ['result']]);
+      expect([paid.record.trips, paid.record.synced, paid.record.navigated]).toEqual([1, 1, ['result']]);
       const failure = { code: 114, domain: 'purchase' };
       const refused = await setUp({ applePay: async () => Promise.reject(failure) });
       await refused.page.startApplePay();

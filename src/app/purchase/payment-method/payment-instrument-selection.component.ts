@@ -336,6 +336,8 @@ export class PaymentInstrumentSelectionComponent {
       return;
     }
     this.purchaseService.addToRecentTrips(this.purchaseFlowService.getSelections());
+    // The bought tickets reach the wallet with a sync, as after every other way of paying.
+    await this.bringTicketsIn();
     await this.timeoutService.timeout(APPLE_PAY_SETTLE_MS);
     this.paying = false;
     await this.navigationService.navigateForward(this.purchaseFlowService.getResultScreen());
