@@ -87,9 +87,12 @@ test.describe('paying for a purchase, from the home page to the wallet', () => {
     test('completed: the ticket is bought', async ({ page }) => {
       await challenge(page);
       await page.screenshot({ path: 'test-results/payment-3ds-challenge.png' });
+      const mark = await callMark(page);
       await page.evaluate(() => window.deviceControl!.tapInAppBrowserLink('approve'));
       const wallet = await resultThenWallet(page);
       await expect(boughtStubs(wallet)).toHaveCount(1);
+      expect((await actionsSince(page, mark)).filter((action) => action === 'walletSync')).toHaveLength(1);
+      expect(await storageWritesSince(page, mark)).toEqual(['recentTrips']);
     });
 
     test('refused: the error page, and nothing is bought', async ({ page }) => {
@@ -121,6 +124,9 @@ test.describe('paying for a purchase, from the home page to the wallet', () => {
     const wallet = await resultThenWallet(page);
     await expect(boughtStubs(wallet)).toHaveCount(1);
     expect((await actionsSince(page, mark)).filter((action) => action === 'walletSync')).toHaveLength(1);
+    // A hosted payment only synchronises the tickets: no recent trip, no receipt address (what it writes
+    // is its own record of the payment under way).
+    expect(new Set(await storageWritesSince(page, mark))).toEqual(new Set(['pendingTransactionData']));
   });
 
   test('the stored-value balance pays, and the result shows the lowered balance', async ({ page }) => {
@@ -215,6 +221,7 @@ test.describe('paying for a purchase, from the home page to the wallet', () => {
     // The new card came first in the list, so it is the first card; the saved Visa pays the rest.
     expect(payments).toEqual([[325, 125, false]]);
     expect((await actionsSince(page, mark)).filter((action) => action === 'walletSync')).toHaveLength(1);
+    expect(await storageWritesSince(page, mark)).toEqual(['recentTrips']);
   });
 
   test('Google Pay on an Android phone: the sheet pays and the wallet is synchronised', async ({ page }) => {
@@ -228,6 +235,8 @@ test.describe('paying for a purchase, from the home page to the wallet', () => {
     const since = await actionsSince(page, mark);
     expect(since.filter((action) => action === 'purchaseCompleteGooglePay')).toHaveLength(1);
     expect(since.filter((action) => action === 'walletSync')).toHaveLength(1);
+    // Google Pay runs the wallet sync and nothing else after paying.
+    expect(await storageWritesSince(page, mark)).toEqual([]);
   });
 
   test('Apple Pay on an iPhone: the trip joins the recent trips and the wallet is synchronised', async ({
