@@ -26,7 +26,28 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/device', '**/device/**'], message: 'src/app must not import the stand-in device.' }] },
+        {
+          patterns: [{ group: ['**/device', '**/device/**'], message: 'src/app must not import the stand-in device.' }],
+          // The framework's Angular overlay controllers define their elements as soon as they are imported,
+          // which keeps each overlay's code in the scripts the app starts with.
+          paths: [
+            {
+              name: '@ionic/angular',
+              importNames: [
+                'ModalController',
+                'AlertController',
+                'LoadingController',
+                'ActionSheetController',
+                'PopoverController',
+                'PickerController',
+                'ToastController',
+                'provideIonicAngular',
+              ],
+              message:
+                'Use the on-demand controllers in src/app/core/navigation (OnDemandModalController, ...) and provideIonic.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -58,7 +58,7 @@ test.describe('the brand’s dynamic pages', () => {
     await expect(
       shown.locator('dynamic-scroll.dynamic-scroll, dynamic-scroll .dynamic-scroll--contrast'),
     ).not.toHaveCount(0);
-    await expect(shown.locator('[data-ref="abt_home_balance_amount"]')).toHaveText('$12.50');
+    await expect(shown.locator('dynamic-abt-home [data-ref="sva_balance_button"]')).toContainText('$12.50');
 
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: 'test-results/dynamic-page-explore.png', fullPage: true });

@@ -55,7 +55,7 @@ test.describe('the home page', () => {
     );
     await expect(shown.locator('[data-ref="utilities_button"]')).toContainText('Go to utilities');
     await expect(shown.locator('dynamic-in-app-messages [data-ref="in_app_message"]')).toHaveCount(2);
-    await expect(shown.locator('[data-ref="abt_home_balance_amount"]')).toHaveText('$12.50');
+    await expect(shown.locator('dynamic-abt-home [data-ref="sva_balance_button"]')).toContainText('$12.50');
     // The brand asks for three tickets: the live ones, the active first, and a link to the rest.
     await expect(homeStubs(page)).toHaveCount(3);
     await expect(homeStubs(page).locator('[data-ref="ticket_status"]')).toHaveText([

@@ -290,6 +290,8 @@ export const SCREENS: readonly Screen[] = [
     await shownPage(tab).locator('[data-ref="token_list_limit_reached"]').click();
     return settledModal(tab, 'vm-limit-reached-modal');
   }),
+  page('stored-value menu', '/abt-secondary-menu-sva'),
+  page('block-token page', '/block-token'),
   page('travel-token chooser', '/travel-tokens-choose'),
   page('barcode registration', '/travel-tokens-register-barcode'),
   page('barcode registration success', '/travel-tokens-register-barcode-success'),
@@ -403,7 +405,7 @@ export const SCREENS: readonly Screen[] = [
   page('customer care', '/help-and-refunds'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
-    await shown.locator('[data-ref="abt_home_account_barcode"]').click();
+    await shown.locator('[data-ref="explore_scan_account"]').click();
     return settledModal(tab, 'vm-account-barcodes-modal');
   }),
   networkPage,

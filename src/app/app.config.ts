@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { provideAccountForms } from './account/account.providers';
 import { routes } from './app.routes';
 import { CurrentLocale } from './core/currency/current-locale';
@@ -15,6 +15,7 @@ import { provideDeveloperTools } from './core/developer/developer-tools.provider
 import { LocaleService } from './core/localisation/locale.service';
 import { HardwareBackButtonService } from './core/navigation/hardware-back-button.service';
 import { HistoryNavController } from './core/navigation/history-nav-controller';
+import { provideIonic } from './core/navigation/ionic-providers';
 import { NavigationHistoryService } from './core/navigation/navigation-history.service';
 import { provideTheming } from './core/theming/theme-configuration';
 import { ACTIVE_THEME, THEMES } from './core/theming/themes';
@@ -24,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The "ios" presentation on every platform, Android included.
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonic({ mode: 'ios' }),
     provideHttpClient(),
     // The root component starts the first navigation once the start-up sequence has finished. A refused
     // move through the history (Back into a finished payment) puts the history back where it was, so that

@@ -15,6 +15,8 @@ import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
 import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
+import { BlockTokenComponent } from './tokens/block-token/block-token.component';
+import { SvaSecondaryMenuPage } from './tokens/stored-value-menu/sva-secondary-menu.page';
 import { TravelTokensChoosePage } from './tokens/choose/travel-tokens-choose.page';
 import { TravelTokenPassWalletComponent } from './tokens/pass-wallet/travel-token-pass-wallet.component';
 import { RegisterBarcodeErrorPage } from './tokens/register-barcode/register-barcode-error.page';
@@ -99,7 +101,7 @@ export const appRoutes: Routes = [
   page(RouteName.travelTokensDiscounts, TravelTokenDiscountsComponent, LOGIN),
   { ...page(RouteName.travelTokensPassWallet, TravelTokenPassWalletComponent), ...LOGIN },
   { ...page(RouteName.abtSecondaryMenuMultiToken, AbtSecondaryMenuMultiTokenPage), ...LOGIN },
-  comingSoon(RouteName.svaSecondaryMenu, LOGIN),
+  page(RouteName.svaSecondaryMenu, SvaSecondaryMenuPage, LOGIN),
 
   // A logged-in rider, and not back into a finished flow
   comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
@@ -149,7 +151,7 @@ export const appRoutes: Routes = [
   page(RouteName.wallet, WalletPage),
   comingSoon(RouteName.svaHowItWorks),
   page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),
-  comingSoon(RouteName.blockToken),
+  page(RouteName.blockToken, BlockTokenComponent),
 ];
 
 /**

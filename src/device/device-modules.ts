@@ -25,6 +25,7 @@ import { savedCardsActions } from './sdk/saved-cards.actions';
 import { storedValueActions } from './sdk/stored-value.actions';
 import { brokerActions } from './sdk/broker.actions';
 import { tokensActions } from './sdk/tokens.actions';
+import { accountBarcodeActions } from './sdk/account-barcode.actions';
 import { walletActions } from './sdk/wallet.actions';
 
 /** Every part of the device, run in this order when a device is made. A new part adds itself here. */
@@ -43,6 +44,7 @@ export const standardDeviceModules: readonly DeviceModule[] = [
   accountActions,
   walletActions,
   tokensActions,
+  accountBarcodeActions,
   entitlementsActions,
   messagesActions,
   companionScreenActions,

@@ -4,6 +4,7 @@
 // message, error correction and decoding are all the reader's own.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
 
 /** What the tests draw: the encoder's interface as the renderer uses it. */
@@ -19,7 +20,10 @@ let ready: Promise<unknown> | undefined;
 
 function loadReader(): Promise<unknown> {
   if (!ready) {
-    const file = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+    // Resolved from the project's root, where both the unit tests and the end-to-end journeys run.
+    const file = readFileSync(
+      createRequire(join(process.cwd(), 'package.json')).resolve('zxing-wasm/reader/zxing_reader.wasm'),
+    );
     const wasmBinary = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
     ready = prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
   }
@@ -27,11 +31,7 @@ function loadReader(): Promise<unknown> {
 }
 
 /** The symbol as an RGBA picture, black on white with a light margin. */
-export function aztecPicture(symbol: AztecModules): {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray;
-} {
+export function aztecPicture(symbol: AztecModules): AztecPicture {
   const side = (symbol.dimension + 2 * QUIET_MODULES) * PIXELS_PER_MODULE;
   const data = new Uint8ClampedArray(side * side * 4).fill(255);
   for (let y = 0; y < symbol.dimension; y++) {
@@ -49,11 +49,35 @@ export function aztecPicture(symbol: AztecModules): {
   return { width: side, height: side, data };
 }
 
+/** An RGBA picture as a screen shows it, four bytes a pixel, rows from the top. */
+export interface AztecPicture {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
 /** Every Aztec symbol the reader finds in the drawn symbol, with its errors rather than none. */
-export async function readAztec(symbol: AztecModules): Promise<ReadResult[]> {
+export function readAztec(symbol: AztecModules): Promise<ReadResult[]> {
+  return readAztecPicture(aztecPicture(symbol));
+}
+
+/** Every Aztec symbol the reader finds in a picture, such as the pixels an app painted. */
+export function readAztecPicture(picture: AztecPicture): Promise<ReadResult[]> {
+  return readBarcodePicture(picture, 'Aztec');
+}
+
+/**
+ * Every code of one symbology the same reader finds in a picture, given as its pixels or as an image file
+ * (a screenshot of what the screen shows): the QR and CODE128 codes of the account-barcodes screen are
+ * checked this way too.
+ */
+export async function readBarcodePicture(
+  picture: AztecPicture | Blob,
+  format: 'Aztec' | 'QRCode' | 'Code128',
+): Promise<ReadResult[]> {
   await loadReader();
-  return readBarcodes(aztecPicture(symbol) as ImageData, {
-    formats: ['Aztec'],
+  return readBarcodes(picture as ImageData, {
+    formats: [format],
     returnErrors: true,
     maxNumberOfSymbols: 2,
   });

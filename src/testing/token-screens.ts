@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { OnDemandModalController } from '../app/core/navigation/on-demand-modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigurationService } from '../app/core/configuration/configuration.service';
 import { AutoloadConfig } from '../app/core/configuration/brand-records';
@@ -91,7 +92,7 @@ export function tokenScreenFakes(brand: TokenBrand = {}) {
     { provide: AutoloadService, useValue: fakes.autoloadService },
     { provide: NavigationService, useValue: fakes.navigation },
     { provide: PlatformUtilsService, useValue: fakes.browser },
-    { provide: ModalController, useValue: fakes.modalController },
+    { provide: OnDemandModalController, useValue: fakes.modalController },
     { provide: TimeoutService, useValue: fakes.timeout },
     { provide: ScreenReaderService, useValue: { setTitleAndFocusHeader: vi.fn(async () => undefined) } },
     {

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../core/navigation/on-demand-modal-controller';
 import { NavigationExtras } from '@angular/router';
 import { installedDevice } from '../../device/install-device';
 import { paymentsState } from '../../device/backoffice/payments-state';
@@ -87,7 +87,7 @@ describe('the purchase services against the stand-in device', () => {
       {
         synchroniseTickets: () => wrapper.walletSync().then(() => undefined),
       } as unknown as TicketsSyncService,
-      new AuthenticationService(wrapper, {} as ModalController),
+      new AuthenticationService(wrapper, {} as OnDemandModalController),
       api,
       paymentErrorServiceFor(navigation, errors),
     );

@@ -70,6 +70,8 @@ export const ABT_LABEL_INVALID = 104;
 export const ABT_NO_TOKEN_SLOT = 105;
 export const ABT_TOKEN_UNKNOWN = 106;
 export const ABT_NO_BARCODE_TOKEN = 107;
+/** The account barcode's generator cannot be made yet: the barcode's keys are still being fetched. */
+export const ABT_BARCODE_GENERATOR_NOT_READY = 108;
 export const ABT_BARCODE_GENERATOR_MISSING = 110;
 export const ABT_CARD_UNKNOWN = 111;
 export const ABT_CARD_ALREADY_LINKED = 112;

@@ -19,6 +19,9 @@ export interface BrowserViewState {
  */
 export const ECHO_HOST = 'echo.stand-in-device.invalid';
 
+/** The view's one event, raised for its listeners each time it has closed. */
+export const BROWSER_FINISHED_EVENT = 'browserFinished';
+
 /** What the view says for an address it has no page of its own for. */
 const NOTE_TEXT = "The phone's browser would show this address here, over the app.";
 
@@ -31,6 +34,7 @@ export class DeviceBrowserView {
   private view: HTMLElement | null = null;
   private address: HTMLElement | null = null;
   private shownUrl: string | null = null;
+  private readonly finishedListeners = new Set<() => void>();
   /** The view shows a site of the simulated world, which sent the app to the background. */
   private appInBackground = false;
 
@@ -77,9 +81,23 @@ export class DeviceBrowserView {
     this.show(url, () => this.remove());
   }
 
+  /** A phone's view takes listeners of its close; other event names are not raised. */
+  addEventListener(eventName: unknown, listener: unknown): void {
+    if (eventName === BROWSER_FINISHED_EVENT && typeof listener === 'function') {
+      this.finishedListeners.add(listener as () => void);
+    }
+  }
+
+  removeEventListener(eventName: unknown, listener: unknown): void {
+    if (eventName === BROWSER_FINISHED_EVENT) {
+      this.finishedListeners.delete(listener as () => void);
+    }
+  }
+
   /** Takes the view away without a word to the app: the phone has gone (a test's uninstall). */
   release(): void {
     this.appInBackground = false;
+    this.finishedListeners.clear();
     this.remove();
   }
 
@@ -154,11 +172,20 @@ export class DeviceBrowserView {
     body.append(page);
   }
 
+  /** Closes the view; a view that was open tells its listeners, on a later turn, as a phone's does. */
   private remove(): void {
+    const wasOpen = this.view !== null;
     this.view?.remove();
     this.view = null;
     this.address = null;
     this.shownUrl = null;
+    if (wasOpen) {
+      this.device.schedule(() => {
+        for (const listener of [...this.finishedListeners]) {
+          listener();
+        }
+      });
+    }
   }
 
   private build(): HTMLElement {

@@ -9,6 +9,8 @@ interface PageFacilities {
   systemBrowserView: {
     open(url: unknown, success: Callback, failure: Callback): void;
     close(success: Callback): void;
+    addEventListener(eventName: string, listener: () => void): void;
+    removeEventListener(eventName: string, listener: () => void): void;
   };
 }
 
@@ -190,6 +192,30 @@ describe('the system browser view of the stand-in device', () => {
     phone.document.querySelector<HTMLButtonElement>('[data-ref="device-browser-view-close"]')?.click();
     expect(views()).toHaveLength(0);
     await expect(close()).resolves.toEqual({ ok: true, value: undefined });
+  });
+
+  it('tells its listeners "browserFinished" once per close, by the rider or the app, on a later turn', async () => {
+    const heard: string[] = [];
+    const listener = () => heard.push('finished');
+    facilities.systemBrowserView.addEventListener('browserFinished', listener);
+    facilities.systemBrowserView.addEventListener('browserPageLoaded', () => heard.push('other'));
+
+    await open('https://one.example');
+    phone.document.querySelector<HTMLButtonElement>('[data-ref="device-browser-view-close"]')?.click();
+    expect(heard).toEqual([]);
+    await phone.scheduler.settle();
+    expect(heard).toEqual(['finished']);
+
+    // Closing a closed view raises nothing; the app's close of an open one does.
+    await close();
+    await open('https://two.example');
+    await close();
+    expect(heard).toEqual(['finished', 'finished']);
+
+    facilities.systemBrowserView.removeEventListener('browserFinished', listener);
+    await open('https://three.example');
+    await close();
+    expect(heard).toEqual(['finished', 'finished']);
   });
 
   it('echoes the decoded query parameters of an address on the echo host, as text', async () => {

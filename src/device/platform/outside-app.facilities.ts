@@ -9,7 +9,8 @@ import { DeviceBrowserView } from './device-browser-view';
  * - `window.appLauncher.launch(address, success, failure)`: hands an address to the app that handles it;
  *   answers `{ completed }` (see `DeviceAppLauncher` for which addresses find an app);
  * - `window.systemBrowserView.open(url, success, failure)` and `.close(success, failure)`: the phone's
- *   browser over the app (see `DeviceBrowserView`).
+ *   browser over the app (see `DeviceBrowserView`); `.addEventListener("browserFinished", listener)` and
+ *   `.removeEventListener(...)` for its close.
  * Every call shows in `deviceControl.calls()` under the services "AppLauncher" and "SystemBrowserView",
  * and is answered on a later turn through the device's scheduler.
  */
@@ -30,6 +31,10 @@ export function outsideAppFacilities(device: StandInDevice): void {
     open: (url: unknown, success: unknown, failure: unknown) =>
       browserView.open(url, asCallback<void>(success), asCallback(failure)),
     close: (success: unknown) => browserView.close(asCallback<void>(success)),
+    addEventListener: (eventName: unknown, listener: unknown) =>
+      browserView.addEventListener(eventName, listener),
+    removeEventListener: (eventName: unknown, listener: unknown) =>
+      browserView.removeEventListener(eventName, listener),
   });
   device.whenWithdrawn(() => browserView.release());
 }

@@ -238,34 +238,6 @@ describe('travel-token actions', () => {
     expect(all.events.length).toBeGreaterThan(page.events.length);
   });
 
-  describe('account barcode', () => {
-    it('generates payloads only after the generator is made, each new and one byte per character', async () => {
-      const phone = new TestDevice();
-      expect(await sdkFailure(phone, 'generateAccountBarcode')).toMatchObject({ domain: 'abt', code: 110 });
-      await sdk(phone, 'createAccountBarcodeGenerator');
-      const first = (await sdk(phone, 'generateAccountBarcode')) as { payload: string };
-      const second = (await sdk(phone, 'generateAccountBarcode')) as { payload: string };
-      expect(first.payload).not.toBe(second.payload);
-      expect([...first.payload].every((character) => character.charCodeAt(0) <= 255)).toBe(true);
-    });
-
-    it('refuses the generator for a rider without a barcode, or whose barcode is blocked', async () => {
-      expect(await sdkFailure(newRiderPhone(), 'createAccountBarcodeGenerator')).toMatchObject({ code: 107 });
-      const phone = new TestDevice();
-      const tokens = tokensState(phone.device);
-      const accountId = accountState(phone.device).loggedInAccount()!.accountId;
-      tokens.setTokens(
-        accountId,
-        tokens
-          .tokens(accountId)
-          .map((token) =>
-            token.mediaType === 'BARCODE' ? { ...token, travelEligibility: 'BLOCKED' as const } : token,
-          ),
-      );
-      expect(await sdkFailure(phone, 'createAccountBarcodeGenerator')).toMatchObject({ code: 115 });
-    });
-  });
-
   describe("the back office's eligibility changes", () => {
     const eligibilities = async (phone: TestDevice) =>
       ((await sdk(phone, 'accountTokensInfo')) as { tokens: DeviceTravelToken[] }).tokens.map((token) => [

@@ -11,13 +11,11 @@ import { demoHistory } from '../backoffice/history-fixtures';
 import { DEMO_SMART_CARDS, demoTokens } from '../backoffice/tokens-fixtures';
 import {
   ABT_BARCODE_EXISTS,
-  ABT_BARCODE_GENERATOR_MISSING,
   ABT_CARD_ALREADY_LINKED,
   ABT_CARD_UNKNOWN,
   ABT_DOMAIN,
   ABT_HIERARCHY_INVALID,
   ABT_NO_BARCODE_TOKEN,
-  ABT_TOKEN_BLOCKED,
   ABT_VERIFICATION_CODE_REQUIRED,
   ABT_VERIFICATION_CODE_WRONG,
   DeviceTravelToken,
@@ -29,20 +27,10 @@ import {
 } from '../backoffice/tokens-state';
 import { historyWindow, loggedInRider } from './account.actions';
 
-const GENERATOR_KEY = 'tokens.barcodeGenerator';
-
-/** The account barcode's generator: whose barcode it draws, and how many payloads it has made. */
-interface BarcodeGenerator {
-  accountId: string;
-  tokenId: string;
-  secret: string;
-  issued: number;
-}
-
 /**
  * The rider's travel tokens: the list and the account's status, barcode enrolment, smart-card linking
- * (with the verification-code step), renaming, the mobile barcode and its rotating account barcode, and the
- * token history.
+ * (with the verification-code step), renaming, the mobile barcode (its rotating account barcode is
+ * `accountBarcodeActions`), and the token history.
  */
 export function tokensActions(device: StandInDevice): void {
   const tokens = tokensState(device);
@@ -184,40 +172,6 @@ export function tokensActions(device: StandInDevice): void {
     const { accountId } = rider('getTokenHistory');
     tokens.token(accountId, tokenId);
     return JSON.stringify(history.page({ accountId, tokenId, ...historyWindow(request, 'getTokenHistory') }));
-  });
-
-  device.sdk.register('createAccountBarcodeGenerator', () => {
-    const { accountId } = rider('createAccountBarcodeGenerator');
-    const barcode = barcodeOf(accountId);
-    if (barcode.travelEligibility === 'BLOCKED') {
-      throw sdkError(ABT_DOMAIN, ABT_TOKEN_BLOCKED, 'The mobile barcode is blocked');
-    }
-    const generator: BarcodeGenerator = {
-      accountId,
-      tokenId: barcode.tokenId,
-      secret: randomHex(8),
-      issued: 0,
-    };
-    device.storage.setJson(GENERATOR_KEY, generator);
-    return null;
-  });
-
-  device.sdk.register('generateAccountBarcode', () => {
-    const { accountId } = rider('generateAccountBarcode');
-    const generator = device.storage.getJson<BarcodeGenerator>(GENERATOR_KEY);
-    if (
-      !generator ||
-      generator.accountId !== accountId ||
-      tokens.barcodeToken(accountId)?.tokenId !== generator.tokenId
-    ) {
-      throw sdkError(ABT_DOMAIN, ABT_BARCODE_GENERATOR_MISSING, 'Create the account barcode generator first');
-    }
-    const issued = generator.issued + 1;
-    device.storage.setJson(GENERATOR_KEY, { ...generator, issued });
-    // Plain ASCII, so every character is one byte of the Aztec symbol.
-    return {
-      payload: `VMA1|${accountId}|${generator.tokenId}|${device.now().toString(36)}|${issued}|${generator.secret}`,
-    };
   });
 
   // Tokens, cards and history are the back office's, so a first start finds them as the demo does.

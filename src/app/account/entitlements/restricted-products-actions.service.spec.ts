@@ -1,4 +1,5 @@
-import { ActionSheetButton, ActionSheetController, ActionSheetOptions } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
+import { OnDemandActionSheetController } from '../../core/navigation/on-demand-action-sheet-controller';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
 import { EntitlementStatus } from '../../core/sdk/records';
@@ -21,7 +22,7 @@ function setUp(answers: { confirm?: boolean; prompt?: string } = {}) {
     showPrompt: vi.fn(async () => answers.prompt),
   };
   const service = new RestrictedProductsActionsService(
-    sheets as unknown as ActionSheetController,
+    sheets as unknown as OnDemandActionSheetController,
     popups as unknown as PopupNotificationService,
     new FakeTextLocalisationService({
       ENTITLEMENTS_ACTIONSHEET_DELETE: 'Remove discount',

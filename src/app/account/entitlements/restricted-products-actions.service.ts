@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetButton } from '@ionic/angular';
+import { OnDemandActionSheetController } from '../../core/navigation/on-demand-action-sheet-controller';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
 import { AlertButtonRole } from '../../core/utils/alert-button-role';
@@ -29,7 +30,7 @@ export function hasProofId(entitlement: Entitlement): boolean {
 @Injectable({ providedIn: 'root' })
 export class RestrictedProductsActionsService {
   constructor(
-    private readonly actionSheetController: ActionSheetController,
+    private readonly actionSheetController: OnDemandActionSheetController,
     private readonly popupNotificationService: PopupNotificationService,
     private readonly textLocalisationService: TextLocalisationService,
   ) {}

@@ -1,20 +1,24 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
-import { DateRangeOption } from './history-item';
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as definePickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
+import { DATE_RANGE_CANCELLED_ROLE, DATE_RANGE_SELECTED_ROLE, DateRangeOption } from './history-item';
 
-/** The role the modal closes with when the rider picked a period. */
-export const DATE_RANGE_SELECTED_ROLE = 'select';
-/** The role it closes with when the rider kept the period shown. */
-export const DATE_RANGE_CANCELLED_ROLE = 'cancel';
+// The wheel is drawn by the framework's own elements rather than through its Angular wrappers: those are
+// named by the framework package's index, which would keep the wheel's code in the scripts the app starts
+// with, although only this modal, fetched on demand, shows it.
+definePicker();
+definePickerColumn();
+definePickerColumnOption();
 
 /**
  * The choice of a history period: one wheel of the periods on offer, starting at the one shown, under a
@@ -23,15 +27,8 @@ export const DATE_RANGE_CANCELLED_ROLE = 'cancel';
  */
 @Component({
   selector: 'vm-date-range-picker-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-      IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './date-range-picker-modal.component.html',
   styleUrl: './date-range-picker-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,7 +44,7 @@ export class DateRangePickerModalComponent implements OnInit {
   /** The position of the period on the wheel now. */
   readonly chosenIndex = signal(0);
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: OnDemandModalController) {}
 
   ngOnInit(): void {
     this.chosenIndex.set(this.selectedIndex);

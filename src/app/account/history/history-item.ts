@@ -54,6 +54,11 @@ export interface DateRangeOption {
   value: DateRange;
 }
 
+/** The role the period picker closes with when the rider picked a period. */
+export const DATE_RANGE_SELECTED_ROLE = 'select';
+/** The role it closes with when the rider kept the period shown. */
+export const DATE_RANGE_CANCELLED_ROLE = 'cancel';
+
 /** Turns one history event into the rows it shows as: none, one or two. */
 export interface HistoryEventNormalizer<E> {
   normalize(event: E): HistoryItem[];

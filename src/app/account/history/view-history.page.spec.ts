@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, ModalController, provideIonicAngular } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, provideIonicAngular } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { CurrentLocale } from '../../core/currency/current-locale';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
@@ -17,8 +18,8 @@ import {
 import { SvaBalanceService } from '../../tokens/stored-value/sva-balance.service';
 import { FakeTextLocalisationService } from '../../ui/kit/testing/fake-text-localisation';
 import { AccountHistoryService } from './account-history.service';
-import { DATE_RANGE_SELECTED_ROLE } from './date-range-picker-modal.component';
-import { DateRangeOption, HistoryItemGroup } from './history-item';
+import { DateRangePickerModalComponent } from './date-range-picker-modal.component';
+import { DATE_RANGE_SELECTED_ROLE, DateRangeOption, HistoryItemGroup } from './history-item';
 import { ViewHistoryPage } from './view-history.page';
 
 const TEXTS = {
@@ -87,7 +88,7 @@ function setUp(state: { currentToken?: TravelToken } | null = null) {
     screenReader: { setTitleAndFocusHeader: vi.fn(async () => undefined) } as unknown as ScreenReaderService,
     navigation: navigation as unknown as NavigationService,
     texts: new FakeTextLocalisationService(TEXTS) as unknown as TextLocalisationService,
-    modalController: modalController as unknown as ModalController,
+    modalController: modalController as unknown as OnDemandModalController,
     location: { getState: () => state } as unknown as Location,
   };
   const page = new ViewHistoryPage(
@@ -102,7 +103,7 @@ function setUp(state: { currentToken?: TravelToken } | null = null) {
     { provide: ScreenReaderService, useValue: dependencies.screenReader },
     { provide: NavigationService, useValue: dependencies.navigation },
     { provide: TextLocalisationService, useValue: dependencies.texts },
-    { provide: ModalController, useValue: dependencies.modalController },
+    { provide: OnDemandModalController, useValue: dependencies.modalController },
     { provide: Location, useValue: dependencies.location },
     { provide: CurrentLocale, useValue: { getCurrentLocale: () => 'en_US' } },
   ];
@@ -193,15 +194,20 @@ describe('ViewHistoryPage', () => {
     chosen.data = MONTH;
     chosen.role = DATE_RANGE_SELECTED_ROLE;
     const clearsBefore = history.clearNextPageId.mock.calls.length;
-    void page.openDateRangeSelection();
-    await settle();
+    const choice = page.openDateRangeSelection();
+    // The picker's code arrives on demand before the modal is built.
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     expect(modalController.create).toHaveBeenCalledWith(
-      expect.objectContaining({ componentProps: expect.objectContaining({ selectedIndex: 0 }) }),
+      expect.objectContaining({
+        component: DateRangePickerModalComponent,
+        componentProps: expect.objectContaining({ selectedIndex: 0 }),
+      }),
     );
     expect(history.clearNextPageId.mock.calls.length).toBe(clearsBefore + 1);
     expect(page.selectedDateRange()).toBe(MONTH);
     expect(pending[1].request).toEqual([100, 800, 30, null]);
     await pending[1].answer([day('03/02/25', 'm')]);
+    await choice;
     expect(headingsOf(page)).toEqual([['03/02/25', 'm']]);
   });
 

@@ -9,8 +9,8 @@ import {
   IonInfiniteScrollContent,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { Subscription } from 'rxjs';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
@@ -28,10 +28,13 @@ import { CardTypeOneComponent } from '../../ui/kit/cards/card-type-one.component
 import { kitImagePath } from '../../ui/kit/kit-images';
 import { SelectionDrawerTypeOneComponent } from '../../ui/kit/widgets/selection-drawer-type-one.component';
 import { PricePipe } from '../../ui/shared/price.pipe';
+import { OnDemand } from '../../core/utils/on-demand';
 import { AccountHistoryService } from './account-history.service';
-import { DATE_RANGE_SELECTED_ROLE, DateRangePickerModalComponent } from './date-range-picker-modal.component';
-import { DateRangeOption, HistoryItemGroup } from './history-item';
+import { DATE_RANGE_SELECTED_ROLE, DateRangeOption, HistoryItemGroup } from './history-item';
 import { HistoryListComponent } from './history-list.component';
+
+/** The period picker and its wheel, fetched when the rider first changes the period. */
+const datePicker = new OnDemand(() => import('./date-range-picker-modal.component'));
 
 /**
  * The rider's history, of the whole account or of the travel token handed in the navigation state as
@@ -99,7 +102,7 @@ export class ViewHistoryPage implements OnDestroy {
     private readonly screenReaderService: ScreenReaderService,
     private readonly navigationService: NavigationService,
     private readonly textLocalisationService: TextLocalisationService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     location: Location,
   ) {
     const state = (this.navigationService.getCurrentNavigation()?.extras?.state ?? location.getState()) as {
@@ -206,6 +209,7 @@ export class ViewHistoryPage implements OnDestroy {
     const cancelText = await this.textLocalisationService.instant('HISTORY_CANCEL');
     const selectText = await this.textLocalisationService.instant('HISTORY_SELECT');
     const titleText = await this.textLocalisationService.instant('HISTORY_SELECT_PERIOD');
+    const { DateRangePickerModalComponent } = await datePicker.load();
     const modal = await this.modalController.create({
       component: DateRangePickerModalComponent,
       componentProps: {

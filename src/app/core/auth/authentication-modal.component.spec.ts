@@ -1,5 +1,5 @@
 import { ElementRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { Observable, ReplaySubject, throwError } from 'rxjs';
 import { ErrorReportingService } from '../errors/error-reporting.service';
 import { LoginStatus } from '../sdk/records';
@@ -18,7 +18,7 @@ function open(loginStatus: Observable<LoginStatus> = new ReplaySubject<LoginStat
   const component = new AuthenticationModalComponent(
     eventBusService,
     { getLoginStatus: () => loginStatus } as unknown as VelomarSdkPluginWrapperService,
-    { dismiss: vi.fn() } as unknown as ModalController,
+    { dismiss: vi.fn() } as unknown as OnDemandModalController,
     new ElementRef(host),
     { login: class {}, signUp: class {} },
   );

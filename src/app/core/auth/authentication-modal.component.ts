@@ -8,7 +8,8 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { Subscription, take } from 'rxjs';
 import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
 import { SelectionTabsComponent } from '../../ui/kit/widgets/selection-tabs.component';
@@ -31,7 +32,13 @@ export const SIGN_UP_TAB = 'ACCOUNT_NEW';
  */
 @Component({
   selector: 'vm-authentication-modal',
-  imports: [KeyboardScrollableDirective, IonContent, NgComponentOutlet, ModalHeaderComponent, SelectionTabsComponent],
+  imports: [
+    KeyboardScrollableDirective,
+    IonContent,
+    NgComponentOutlet,
+    ModalHeaderComponent,
+    SelectionTabsComponent,
+  ],
   templateUrl: './authentication-modal.component.html',
   styleUrl: './authentication-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,7 +54,7 @@ export class AuthenticationModalComponent implements OnInit, OnDestroy {
   constructor(
     private readonly eventBusService: EventBusService,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
     @Inject(AUTHENTICATION_FORMS) readonly authenticationForms: AuthenticationForms,
   ) {}

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { ReplaySubject, Subject, firstValueFrom, throwError } from 'rxjs';
 import { LoginStatus, SdkEvent, SdkEventType, SdkError } from '../sdk/records';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
@@ -27,7 +27,7 @@ function setUp() {
   const modalController = { create: vi.fn(async () => modal) };
   const service = new AuthenticationService(
     wrapper as unknown as VelomarSdkPluginWrapperService,
-    modalController as unknown as ModalController,
+    modalController as unknown as OnDemandModalController,
   );
   return { service, events, loginStatus, wrapper, store, modal, modalController };
 }

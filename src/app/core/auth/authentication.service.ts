@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFrom, map } from 'rxjs';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { LoginStatus, SdkEventType, UserAccount } from '../sdk/records';
@@ -22,7 +22,7 @@ export class AuthenticationService {
 
   constructor(
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {
     // A login method describes the login now in force. Once that login has ended, an account page must
     // not go on treating the rider as logged in through an outside provider (or offer the password change

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { MarketUrl } from '../configuration/brand-records';
 import { AppLauncher } from '../platform/app-launcher';
@@ -49,7 +50,11 @@ class Fixture {
     close: async () => {
       this.log.push('close');
     },
+    finished: () => this.browserFinishes,
   };
+
+  /** The browser view's closes, as its plug-in reports them. */
+  readonly browserFinishes = new Subject<void>();
 
   readonly service = new PlatformUtilsService(
     this.velomarNativePluginWrapperService,

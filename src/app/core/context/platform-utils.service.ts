@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { AppLauncher, isCompletedLaunch } from '../platform/app-launcher';
 import { SystemBrowserView } from '../platform/system-browser-view';
@@ -68,6 +69,14 @@ export class PlatformUtilsService {
 
   closeInAppBrowser(): Promise<void> {
     return this.systemBrowserView.close();
+  }
+
+  /**
+   * The browser view's "browserFinished": each time the view opened by `openUrlWithBrowser` has closed.
+   * Opening it reset the brightness, so a barcode screen under it listens here to raise it again.
+   */
+  browserFinished(): Observable<void> {
+    return this.systemBrowserView.finished();
   }
 
   /** Opens the app's page in the store of the platform it runs on; fails when the brand lists none for it. */

@@ -1,5 +1,5 @@
 import { ElementRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { EnvSwitchService } from '../environment/env-switch.service';
 import { SdkEnvironment } from '../sdk/records';
 import { AppEnvSelectorComponent } from './app-env-selector.component';
@@ -12,7 +12,7 @@ async function open(current: Promise<SdkEnvironment | undefined> = Promise.resol
   const modalController = { dismiss: vi.fn(async () => true) };
   const component = new AppEnvSelectorComponent(
     envSwitchService as unknown as EnvSwitchService,
-    modalController as unknown as ModalController,
+    modalController as unknown as OnDemandModalController,
     new ElementRef(document.createElement('app-env-selector')),
   );
   await component.ngOnInit();

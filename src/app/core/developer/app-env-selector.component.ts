@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal } from '@angular/core';
-import { IonContent, IonLabel, IonSegment, IonSegmentButton, ModalController } from '@ionic/angular';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
 import { EnvSwitchService } from '../environment/env-switch.service';
 import { dismissOwnModal } from '../navigation/dismiss-own-modal';
@@ -33,7 +34,7 @@ export class AppEnvSelectorComponent implements OnInit {
 
   constructor(
     private readonly envSwitchService: EnvSwitchService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
   ) {}
 

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { SecretMenuService } from '../developer/secret-menu.service';
 import { SdkEnvironment } from '../sdk/records';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
@@ -22,7 +22,7 @@ function setUp(selector: unknown = SelectorPage) {
   const service = new EnvSwitchService(
     secretMenuService as unknown as SecretMenuService,
     sdk as unknown as VelomarSdkPluginWrapperService,
-    modalController as unknown as ModalController,
+    modalController as unknown as OnDemandModalController,
     selector as never,
   );
   return { service, sdk, modal, modalController, secretMenu };

@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { SecretMenuService } from '../developer/secret-menu.service';
 import { SdkEnvironment } from '../sdk/records';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
@@ -16,7 +16,7 @@ export class EnvSwitchService {
   constructor(
     private readonly secretMenuService: SecretMenuService,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     @Optional() @Inject(ENV_SELECTOR_COMPONENT) private readonly envSelectorComponent: Type<unknown> | null,
   ) {}
 

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { Language } from '../localisation/language';
 import { LocaleDataLoader } from '../localisation/locale-data-loader';
@@ -44,7 +44,7 @@ function setUp({ saved, phone, available, brandDefault = 'en_US' }: Case) {
   const service = new LanguageSelectionService(
     localeService,
     wrapper as unknown as VelomarSdkPluginWrapperService,
-    modalController as unknown as ModalController,
+    modalController as unknown as OnDemandModalController,
   );
   return { service, localeService, wrapper, modal, modalController };
 }

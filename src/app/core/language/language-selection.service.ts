@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../navigation/on-demand-modal-controller';
 import { LocaleService } from '../localisation/locale.service';
 import { VelomarSdkPluginWrapperService } from '../sdk/velomar-sdk-plugin-wrapper.service';
 import { LanguageSwitchComponent } from './language-switch.component';
@@ -16,7 +16,7 @@ export class LanguageSelectionService {
   constructor(
     private readonly localeService: LocaleService,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   /**

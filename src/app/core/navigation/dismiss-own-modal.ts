@@ -1,5 +1,5 @@
 import { ElementRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from './on-demand-modal-controller';
 
 /**
  * Closes the modal that holds the component, not whichever modal happens to be on top: a modal may have
@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular';
  */
 export async function dismissOwnModal(
   elementRef: ElementRef<HTMLElement>,
-  modalController: ModalController,
+  modalController: OnDemandModalController,
   data?: unknown,
 ): Promise<void> {
   const host = elementRef.nativeElement.closest('ion-modal');

@@ -1,4 +1,5 @@
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { OnDemandModalController } from './on-demand-modal-controller';
 import { HardwareBackButtonService } from './hardware-back-button.service';
 import { OnDemandAlertController } from './on-demand-alert-controller';
 import { OnDemandLoadingController } from './on-demand-loading-controller';
@@ -11,7 +12,7 @@ function setUp(top: { alert?: Overlay; loading?: Overlay; modal?: Overlay }) {
     {} as Platform,
     controller(top.alert) as unknown as OnDemandAlertController,
     controller(top.loading) as unknown as OnDemandLoadingController,
-    controller(top.modal) as unknown as ModalController,
+    controller(top.modal) as unknown as OnDemandModalController,
   );
 }
 
@@ -42,7 +43,7 @@ describe('HardwareBackButtonService', () => {
       { backButton: { subscribeWithPriority } } as unknown as Platform,
       {} as OnDemandAlertController,
       {} as OnDemandLoadingController,
-      {} as ModalController,
+      {} as OnDemandModalController,
     );
     service.listen();
     service.listen();

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { OnDemandModalController } from './on-demand-modal-controller';
 import { OnDemandAlertController } from './on-demand-alert-controller';
 import { OnDemandLoadingController } from './on-demand-loading-controller';
 
@@ -24,7 +25,7 @@ export class HardwareBackButtonService {
     private readonly platform: Platform,
     private readonly alertController: OnDemandAlertController,
     private readonly loadingController: OnDemandLoadingController,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   /** From start-up to the end of the app; a second call changes nothing. */

@@ -196,9 +196,12 @@ describe('ScreenReaderService', () => {
     function withModals(count: number): { fixture: Fixture; modals: HTMLElement[] } {
       const markup = Array.from(
         { length: count },
-        (_, index) => `<ion-modal id="m${index}"><div class="vm-modal"><button id="b${index}">x</button></div></ion-modal>`,
+        (_, index) =>
+          `<ion-modal id="m${index}"><div class="vm-modal"><button id="b${index}">x</button></div></ion-modal>`,
       ).join('');
-      const fixture = new Fixture(`<ion-app><ion-router-outlet id="outlet"></ion-router-outlet></ion-app>${markup}`);
+      const fixture = new Fixture(
+        `<ion-app><ion-router-outlet id="outlet"></ion-router-outlet></ion-app>${markup}`,
+      );
       return { fixture, modals: Array.from({ length: count }, (_, index) => fixture.element(`#m${index}`)) };
     }
 

@@ -41,4 +41,40 @@ describe('WebViewSystemBrowserView', () => {
     );
     await expect(view.close()).rejects.toThrow('This device has no system browser view');
   });
+
+  it('reports each close while subscribed, adding its listener on subscription and removing it after', () => {
+    const listeners = new Map<string, Set<() => void>>();
+    const plugin: SystemBrowserViewPlugin = {
+      open: () => undefined,
+      close: () => undefined,
+      addEventListener: (name, listener) => {
+        listeners.set(name, (listeners.get(name) ?? new Set()).add(listener));
+      },
+      removeEventListener: (name, listener) => listeners.get(name)?.delete(listener),
+    };
+    const finishes = new WebViewSystemBrowserView({
+      systemBrowserView: plugin,
+    } as unknown as Window).finished();
+    const fire = () => listeners.get('browserFinished')?.forEach((listener) => listener());
+
+    let heard = 0;
+    fire();
+    const subscription = finishes.subscribe(() => heard++);
+    fire();
+    fire();
+    subscription.unsubscribe();
+    fire();
+    expect(heard).toBe(2);
+    expect(listeners.get('browserFinished')?.size).toBe(0);
+  });
+
+  it('reports no close on a web view without the view, and does not fail', () => {
+    const events: string[] = [];
+    new WebViewSystemBrowserView({} as Window).finished().subscribe({
+      next: () => events.push('next'),
+      error: () => events.push('error'),
+      complete: () => events.push('complete'),
+    });
+    expect(events).toEqual([]);
+  });
 });

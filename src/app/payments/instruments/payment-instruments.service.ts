@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { ContextService } from '../../core/context/context.service';
 import { OsPlatform } from '../../core/context/os-platform';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { NewCardPaymentOption, SavedCard, SplitPaymentOptions } from '../../core/sdk/records';
 import { VelomarNativePluginWrapperService } from '../../core/sdk/velomar-native-plugin-wrapper.service';
 import { SplitPaymentAddCardModalComponent } from '../split/split-payment-add-card-modal.component';
@@ -43,7 +43,7 @@ export class PaymentInstrumentsService {
     private readonly velomarNativePluginWrapperService: VelomarNativePluginWrapperService,
     private readonly contextService: ContextService,
     private readonly errorReportingService: ErrorReportingService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   setCanSaveNewCard(value = false): void {

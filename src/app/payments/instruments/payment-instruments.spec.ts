@@ -1,5 +1,6 @@
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { ContextService } from '../../core/context/context.service';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ErrorFactory } from '../../core/errors/error-factory';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { LoggingService } from '../../core/errors/logging.service';
@@ -17,7 +18,6 @@ import { GooglePayOutcome, GooglePayService } from './google-pay.service';
 import { PaymentInstrument, PaymentInstrumentType } from './payment-instrument';
 import { PaymentInstrumentsFactory } from './payment-instruments.factory';
 import { PaymentInstrumentsService } from './payment-instruments.service';
-import { ModalController } from '@ionic/angular';
 import { FakeModalController } from '../testing/fake-modal-controller';
 import { SplitPaymentAddCardModalComponent } from '../split/split-payment-add-card-modal.component';
 
@@ -68,7 +68,7 @@ function instrumentsService(options: {
     } as unknown as VelomarNativePluginWrapperService,
     { getOSPlatform: () => options.platform ?? 'Android' } as unknown as ContextService,
     { reportError: (failure: unknown) => reported.push(failure) } as unknown as ErrorReportingService,
-    modals as unknown as ModalController,
+    modals as unknown as OnDemandModalController,
   );
   return { service, reported, asked, modals };
 }

@@ -1,8 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, signal } from '@angular/core';
-import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { NewCardPaymentOption } from '../../core/sdk/records';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
 import { ModalHeaderComponent } from '../../ui/kit/widgets/modal-header.component';
@@ -74,7 +75,7 @@ export class SplitPaymentAddCardModalComponent implements OnInit {
 
   constructor(
     private readonly cardPaymentService: CardPaymentService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
   ) {}
 

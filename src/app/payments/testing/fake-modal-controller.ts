@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 
 /** One modal the fake controller made: what it was given, and whether it is still open. */
 export interface FakeModal {
@@ -54,5 +54,5 @@ export class FakeModalController {
 }
 
 export function provideFakeModalController(controller: FakeModalController): Provider {
-  return { provide: ModalController, useValue: controller };
+  return { provide: OnDemandModalController, useValue: controller };
 }

@@ -1,4 +1,5 @@
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { fromEvent } from 'rxjs';
 import { hostedSessionStates } from '../../../device/backoffice/hosted-payments';
 import { paymentsState } from '../../../device/backoffice/payments-state';
@@ -35,7 +36,7 @@ async function startApp(): Promise<AppRun> {
   const services = await paymentsOnDevice();
   const webPayments = new WebPaymentsService(
     services.browserService,
-    new AuthenticationService(services.wrapper, {} as ModalController),
+    new AuthenticationService(services.wrapper, {} as OnDemandModalController),
     services.wrapper,
     new BasketService({} as CurrencyFormatService),
     { getCurrentLocale: () => 'en_US' } as LocaleService,

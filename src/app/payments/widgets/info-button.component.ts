@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
@@ -53,7 +53,7 @@ export class InfoButtonComponent {
   readonly modal = input<Type<unknown> | null>();
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly textLocalisationService: TextLocalisationService,
   ) {}
 

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
@@ -53,7 +53,7 @@ export class ItemSelectorComponent extends ShownTextControl {
   private opening = false;
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly textLocalisationService: TextLocalisationService,
     uuidService: UuidService,
   ) {

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, HostListener } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { TermsAndConditionsModalComponent } from '../../ui/kit/terms/terms-and-conditions-modal.component';
 
@@ -30,7 +30,7 @@ import { TermsAndConditionsModalComponent } from '../../ui/kit/terms/terms-and-c
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LinkTermsAndConditionsComponent {
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: OnDemandModalController) {}
 
   /** Only the link opens the terms; the rest of the sentence is plain text. */
   @HostListener('click', ['$event'])

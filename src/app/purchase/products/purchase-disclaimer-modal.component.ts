@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
-import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
 import { HelpText } from '../../core/sdk/records';
@@ -74,7 +75,7 @@ export class PurchaseDisclaimerModalComponent {
   @Input() disclaimers: readonly HelpText[] = [];
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
   ) {}
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { HelpText } from '../../core/sdk/records';
 import {
   PurchaseDisclaimerModalComponent,
@@ -9,7 +9,7 @@ import {
 /** Asks the rider to accept the purchase disclaimers of the chosen products. */
 @Injectable({ providedIn: 'root' })
 export class PurchaseDisclaimerService {
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: OnDemandModalController) {}
 
   /** Presents the modal; the caller waits for its dismissal and reads `acceptAndContinue`. */
   async showPurchaseDisclaimerModal(disclaimers: readonly HelpText[]): Promise<HTMLIonModalElement> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { TermsAndConditionsModalComponent } from '../../ui/kit/terms/terms-and-conditions-modal.component';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { InfoBannerComponent } from './info-banner.component';
 
 /** Says that a fee may be added to the order; a tap opens the terms, where the fees are explained. */
@@ -13,7 +13,7 @@ import { InfoBannerComponent } from './info-banner.component';
 })
 export class TransactionFeesComponent {
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly errorReportingService: ErrorReportingService,
   ) {}
 

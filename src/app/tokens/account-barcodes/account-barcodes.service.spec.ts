@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { AccountBarcodesModalComponent } from './account-barcodes-modal.component';
 import { AccountBarcodesService } from './account-barcodes.service';
@@ -15,7 +15,7 @@ describe('AccountBarcodesService', () => {
           created = options;
           return modal;
         },
-      } as unknown as ModalController,
+      } as unknown as OnDemandModalController,
       { reportError: (error: unknown) => void reported.push(error) } as ErrorReportingService,
     );
     await expect(service.showAccountBarcodesModal()).resolves.toBe(modal);

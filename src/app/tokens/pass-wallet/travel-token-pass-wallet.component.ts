@@ -1,6 +1,7 @@
 import { AsyncPipe, Location, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { Subscription, take } from 'rxjs';
 import { AppBackButtonComponent } from '../../core/language/app-back-button.component';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
@@ -73,7 +74,7 @@ export class TravelTokenPassWalletComponent implements OnDestroy {
     private readonly navigationService: NavigationService,
     private readonly textLocalisationService: TextLocalisationService,
     private readonly travelTokenPassWalletService: TravelTokenPassWalletService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     location: Location,
   ) {
     const handedOver = navigationState(this.navigationService, location)['currentToken'];

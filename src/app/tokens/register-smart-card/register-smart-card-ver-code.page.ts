@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { Subscription, lastValueFrom } from 'rxjs';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -81,7 +81,7 @@ export class RegisterSmartCardVerCodePage implements OnInit, OnDestroy {
     private readonly loadingService: LoadingService,
     private readonly navigationService: NavigationService,
     private readonly screenReaderService: ScreenReaderService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly location: Location,
   ) {}
 

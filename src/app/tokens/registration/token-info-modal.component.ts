@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, input } from '@angular/core';
-import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
 import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
@@ -70,7 +71,7 @@ export class TokenInfoModalComponent {
   readonly buttonRef = input<string>();
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
   ) {}
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import {
   AccountStatus,
   AccountTokensInfo,
@@ -43,7 +43,7 @@ function setUp(answer: AccountTokensInfo, brand: Partial<AbtBrandSettings> = {})
     configuration,
     new TravelTokenPassWalletService(configuration),
     fakes.timeout as unknown as TimeoutService,
-    fakes.modalController as unknown as ModalController,
+    fakes.modalController as unknown as OnDemandModalController,
   );
   TestBed.configureTestingModule({
     providers: [...providers, { provide: TravelTokensService, useValue: travelTokensService }],

@@ -16,6 +16,7 @@ import { PricePipe } from '../../ui/shared/price.pipe';
 import { AutoloadInfoMessageComponent } from '../autoload/autoload-info-message.component';
 import { AutoloadInfoMessageKeys } from '../autoload/autoload-info-message-keys';
 import { AutoloadService } from '../autoload/autoload.service';
+import { followAutoloadInfo } from '../autoload/follow-autoload-info';
 import { openAutoloadWebsite } from '../autoload/open-autoload-website';
 import { SvaBalanceService } from '../stored-value/sva-balance.service';
 
@@ -79,11 +80,9 @@ export class AbtSvaBalanceCardComponent implements OnInit, OnDestroy {
     );
     if (this.isAutoloadEnabled) {
       this.subscriptions.add(
-        this.autoloadService.getAutoloadInfo().subscribe((info) => {
-          this.autoloadInfo.set(info);
-          if (info) {
-            void this.updateWarning(info);
-          }
+        followAutoloadInfo(this.autoloadService, this.errorReportingService, {
+          info: (info) => this.autoloadInfo.set(info),
+          messageKeys: (keys) => this.autoloadInfoMessageKeys.set(keys),
         }),
       );
     }
@@ -112,16 +111,5 @@ export class AbtSvaBalanceCardComponent implements OnInit, OnDestroy {
   private showBalance(info: StoredValueInfo | null): void {
     this.balance.set(info?.balance ?? undefined);
     this.badge.set(info ? HEALTH_BADGES[info.healthStatus] : undefined);
-  }
-
-  /** A failed read of the saved cards keeps the warning shown so far. */
-  private async updateWarning(info: AutoloadInfo): Promise<void> {
-    try {
-      this.autoloadInfoMessageKeys.set(
-        await this.autoloadService.getInfoMessageKeys(info.status, info.deactivationReason),
-      );
-    } catch (failure) {
-      this.errorReportingService.reportError(failure);
-    }
   }
 }

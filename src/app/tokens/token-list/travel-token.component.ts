@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { PlatformUtilsService } from '../../core/context/platform-utils.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
@@ -99,7 +99,7 @@ export class TravelTokenComponent implements OnInit {
     private readonly configurationService: ConfigurationService,
     private readonly navigationService: NavigationService,
     private readonly platformUtilsService: PlatformUtilsService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly timeoutService: TimeoutService,
     private readonly localeService: LocaleService,
     private readonly errorReportingService: ErrorReportingService,

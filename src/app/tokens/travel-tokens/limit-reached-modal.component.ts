@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
-import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
@@ -20,12 +21,11 @@ import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scro
     ButtonTypeTwoComponent,
   ],
   templateUrl: './limit-reached-modal.component.html',
-  styleUrl: './limit-reached-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LimitReachedModalComponent {
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
   ) {}
 

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import {
   AccountStatus,
   AccountTokensInfo,
@@ -50,7 +50,7 @@ function setUp(brand: Partial<AbtBrandSettings> = {}) {
     configuration,
     new TravelTokenPassWalletService(configuration),
     timeoutService as unknown as TimeoutService,
-    modalController as unknown as ModalController,
+    modalController as unknown as OnDemandModalController,
   );
   const published: AccountTokensInfoData[] = [];
   return { service, sdk, reads, login, published, modal, modalController, timeoutService };

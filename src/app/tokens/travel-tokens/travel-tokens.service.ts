@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import {
@@ -56,7 +56,7 @@ export class TravelTokensService {
     private readonly configurationService: ConfigurationService,
     private readonly travelTokenPassWalletService: TravelTokenPassWalletService,
     private readonly timeoutService: TimeoutService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {
     this.riderSession = new RiderSession(this.velomarSdkPluginWrapperService.getLoginStatus(), () =>
       this.clearForNextRider(),

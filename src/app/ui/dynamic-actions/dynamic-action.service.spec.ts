@@ -1,6 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { appRoutes } from '../../app.routes';
 import { AuthenticationService } from '../../core/auth/authentication.service';
@@ -102,7 +102,7 @@ function setUp(setup: Setup = {}) {
         effects.push(['createModal', options]);
         return fakeModal('image modal', effects);
       },
-    } as unknown as ModalController,
+    } as unknown as OnDemandModalController,
     {
       get: (url: string) => {
         effects.push(['get', url]);

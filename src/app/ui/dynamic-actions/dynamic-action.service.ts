@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationModalDismissal } from '../../core/auth/authentication-modal-dismissal';
 import { AuthenticationService } from '../../core/auth/authentication.service';
@@ -76,7 +76,7 @@ export class DynamicActionService {
     private readonly subBrandSelectionService: SubBrandSelectionService,
     private readonly appStateService: AppStateService,
     private readonly platformUtilsService: PlatformUtilsService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly httpClient: HttpClient,
     private readonly plainMessageBox: PlainMessageBox,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,

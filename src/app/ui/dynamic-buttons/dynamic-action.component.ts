@@ -6,7 +6,7 @@ import {
   OnDestroy,
   input,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ErrorDisplayService } from '../../core/errors/display/error-display.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { DynamicAction } from '../dynamic-actions/dynamic-action';
@@ -35,7 +35,7 @@ export class DynamicActionComponent implements AfterViewInit, OnDestroy {
     readonly dynamicActionService: DynamicActionService,
     readonly errorReportingService: ErrorReportingService,
     readonly errorDisplayService: ErrorDisplayService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly elementRef: ElementRef<HTMLElement>,
   ) {}
 
@@ -56,12 +56,14 @@ export class DynamicActionComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Settles once no modal covers the screen that holds this element. A modal still on its way in (made,
-   * not shown yet) covers it already, though the screen framework counts it only once it shows.
+   * Settles once no modal covers the screen that holds this element. A modal still on its way in (asked
+   * for, or made and not shown yet) covers it already, though the screen framework counts it only once it
+   * shows.
    */
   private async onTop(): Promise<void> {
     const host = this.elementRef.nativeElement;
     while (!this.destroyed) {
+      await this.modalController.created();
       const top = await this.modalController.getTop().catch(() => undefined);
       if (top && !top.contains(host)) {
         await top.onDidDismiss();

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ErrorDisplayService } from '../../core/errors/display/error-display.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
@@ -21,7 +21,7 @@ interface Setup {
   failure?: unknown;
   loginStatus?: BehaviorSubject<LoginStatus>;
   environment?: Promise<Partial<LocalEnvironment>>;
-  modalController?: Partial<ModalController>;
+  modalController?: Partial<OnDemandModalController>;
 }
 
 async function render<T>(component: Type<T>, inputs: Record<string, unknown>, setup: Setup = {}) {
@@ -31,7 +31,10 @@ async function render<T>(component: Type<T>, inputs: Record<string, unknown>, se
   TestBed.configureTestingModule({
     providers: [
       provideFakeTextLocalisation({ HELLO: 'Hello' }),
-      { provide: ModalController, useValue: setup.modalController ?? { getTop: async () => undefined } },
+      {
+        provide: OnDemandModalController,
+        useValue: setup.modalController ?? { created: async () => undefined, getTop: async () => undefined },
+      },
       {
         provide: DynamicActionService,
         useValue: {
@@ -282,7 +285,7 @@ describe('DynamicActionComponent', () => {
     const { ran } = await render(
       DynamicActionComponent,
       { action: GOTO_WALLET },
-      { modalController: { getTop: async () => top as HTMLIonModalElement } },
+      { modalController: { created: async () => undefined, getTop: async () => top as HTMLIonModalElement } },
     );
     await new Promise((resolve) => setTimeout(resolve));
     expect(ran).toEqual(ranAtOnce);

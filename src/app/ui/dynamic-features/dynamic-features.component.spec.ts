@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { shippedConfiguration } from '../../../testing/app-services-on-device';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
@@ -27,7 +27,7 @@ async function render(features: unknown, brand: Record<string, unknown> = {}, ti
   TestBed.configureTestingModule({
     providers: [
       provideFakeTextLocalisation(TEXTS),
-      { provide: ModalController, useValue: { getTop: async () => undefined } },
+      { provide: OnDemandModalController, useValue: { created: async () => undefined, getTop: async () => undefined } },
       { provide: ConfigurationService, useValue: await shippedConfiguration(brand) },
       {
         provide: AppStateService,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { KeyboardScrollableDirective } from '../../core/navigation/keyboard-scrollable.directive';
 import { dismissOwnModal } from '../../core/navigation/dismiss-own-modal';
 import { DynamicFeaturesComponent } from '../dynamic-features/dynamic-features.component';
@@ -35,7 +36,7 @@ export class DynamicModalComponent {
 
   constructor(
     private readonly elementRef: ElementRef<HTMLElement>,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   /**

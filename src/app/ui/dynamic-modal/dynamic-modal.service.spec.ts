@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { shippedConfiguration } from '../../../testing/app-services-on-device';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { ScreenReaderService } from '../../core/navigation/screen-reader.service';
@@ -47,7 +47,7 @@ async function fixture(options: { createFailure?: unknown; presentFailure?: unkn
       modals.push(modal);
       return modal;
     },
-  } as unknown as ModalController;
+  } as unknown as OnDemandModalController;
   const screenReaderService = {
     enableModalScreenReaderSupport: async (modal: Modal) =>
       void screenReader.push(`on ${modals.indexOf(modal)}`),

@@ -9,7 +9,8 @@ import {
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
@@ -61,7 +62,7 @@ export class ImageModalComponent implements AfterViewInit, OnDestroy {
 
   constructor(
     private readonly elementRef: ElementRef<HTMLElement>,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   ngAfterViewInit(): void {

@@ -10,7 +10,8 @@ import {
   ViewEncapsulation,
   signal,
 } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import { OnboardingPage } from '../../core/configuration/brand-records';
@@ -59,7 +60,7 @@ export class DynamicOnboardingModalComponent implements AfterViewInit, OnDestroy
 
   constructor(
     private readonly elementRef: ElementRef<HTMLElement>,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly textLocalisationService: TextLocalisationService,
     private readonly screenReaderService: ScreenReaderService,
   ) {}

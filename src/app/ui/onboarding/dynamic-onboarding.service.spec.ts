@@ -1,4 +1,5 @@
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { InstalledTestDevice } from '../../../testing/installed-test-device';
 import { sdkWrapperOnDevice, shippedConfiguration } from '../../../testing/app-services-on-device';
@@ -62,7 +63,7 @@ describe('DynamicOnboardingService', () => {
         modals.push(modal);
         return modal;
       },
-    } as unknown as ModalController;
+    } as unknown as OnDemandModalController;
     const screenReaderService = {
       enableModalScreenReaderSupport: async (modal: unknown) => void hidingFor.push(modal),
       disableModalScreenReaderSupport: () => undefined,

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { createAppError } from '../../core/errors/create-app-error';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
@@ -23,7 +23,7 @@ export class DynamicOnboardingService {
   constructor(
     private readonly configurationService: ConfigurationService,
     private readonly errorReportingService: ErrorReportingService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly screenReaderService: ScreenReaderService,
     private readonly appStateService: AppStateService,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { provideFakeTextLocalisation } from '../kit/testing/fake-text-localisation';
@@ -19,7 +19,7 @@ async function render(saveFails = false) {
   TestBed.configureTestingModule({
     providers: [
       provideFakeTextLocalisation(ENGLISH),
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: OnDemandModalController, useValue: { dismiss } },
       {
         provide: VelomarSdkPluginWrapperService,
         useValue: {

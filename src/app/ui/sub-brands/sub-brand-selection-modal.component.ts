@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
-import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { SdkError } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
@@ -40,7 +41,7 @@ export class SubBrandSelectionModalComponent {
   readonly saving = signal(false);
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
     private readonly sdkErrorService: SdkErrorService,
   ) {}

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
@@ -81,7 +81,7 @@ function setup(subBrands: SubBrand[] = RAILROADS): Setup {
     configuration as unknown as ConfigurationService,
     store.wrapper as unknown as VelomarSdkPluginWrapperService,
     { showAndLogSdkError: async (error: unknown) => void shown.push(error) } as unknown as SdkErrorService,
-    modals.controller as unknown as ModalController,
+    modals.controller as unknown as OnDemandModalController,
     { reportError: () => undefined } as unknown as ErrorReportingService,
   );
   return { service, store, modals, shown };

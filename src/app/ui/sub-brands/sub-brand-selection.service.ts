@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { SdkErrorService } from '../../core/errors/sdk-error.service';
@@ -15,7 +15,7 @@ export class SubBrandSelectionService {
     private readonly configurationService: ConfigurationService,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
     private readonly sdkErrorService: SdkErrorService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly errorReportingService: ErrorReportingService,
   ) {}
 

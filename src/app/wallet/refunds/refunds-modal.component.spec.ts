@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { Observable, Subject, of } from 'rxjs';
 import { CurrentLocale } from '../../core/currency/current-locale';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
@@ -85,7 +85,7 @@ async function render(options: Options = {}) {
           },
         },
       },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: OnDemandModalController, useValue: { dismiss } },
       {
         provide: LoadingService,
         useValue: { show: async () => void loading.shown++, hide: () => void loading.hidden++ },

@@ -9,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { Observable, Subscription, map, switchMap } from 'rxjs';
 import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
@@ -186,7 +187,7 @@ export class RefundsModalComponent implements OnInit, OnDestroy {
 
   constructor(
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly loadingService: LoadingService,
     private readonly popupNotificationService: PopupNotificationService,
     private readonly sdkErrorService: SdkErrorService,

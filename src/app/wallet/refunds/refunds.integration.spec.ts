@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { DEMO_TICKET_IDS } from '../../../device/backoffice/wallet-fixtures';
 import { walletState } from '../../../device/backoffice/wallet-state';
 import { installedDevice } from '../../../device/install-device';
@@ -52,7 +52,7 @@ describe('a self-service refund against the stand-in device', () => {
         provideFakeTextLocalisation({ REFUND_DONE: 'Done', REFUND_GET: 'Refund {{refundAmount}}' }),
         { provide: CurrentLocale, useValue: { getCurrentLocale: () => 'en_US' } },
         { provide: VelomarSdkPluginWrapperService, useValue: wrapper() },
-        { provide: ModalController, useValue: { dismiss: async () => true } },
+        { provide: OnDemandModalController, useValue: { dismiss: async () => true } },
         { provide: LoadingService, useValue: { show: async () => undefined, hide: () => undefined } },
         {
           provide: PopupNotificationService,

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { firstValueFrom, of } from 'rxjs';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
@@ -17,7 +17,7 @@ function setup() {
         created.push(options);
         return modal;
       },
-    } as unknown as ModalController,
+    } as unknown as OnDemandModalController,
     {
       getTicketRefundPreview: (ticketId: string) => {
         asked.push(ticketId);

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { Observable } from 'rxjs';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
@@ -12,7 +12,7 @@ import { RefundsModalComponent } from './refunds-modal.component';
 @Injectable({ providedIn: 'root' })
 export class RefundsService {
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
     private readonly errorReportingService: ErrorReportingService,
   ) {}

@@ -1,4 +1,5 @@
-import { AlertOptions, Config, ModalController } from '@ionic/angular';
+import { AlertOptions, Config } from '@ionic/angular';
+import { OnDemandModalController } from '../../navigation/on-demand-modal-controller';
 import { PlatformUtilsService } from '../../context/platform-utils.service';
 import { TextLocalisationService, TranslationParameters } from '../../localisation/text-localisation.service';
 import { LoadingService } from '../../navigation/loading.service';
@@ -104,7 +105,7 @@ class Fixture {
       this.modalsCreated.push(options);
       return this.modal;
     },
-  } as unknown as ModalController;
+  } as unknown as OnDemandModalController;
 
   readonly textLocalisationService = {
     instant: async (key: string, parameters?: TranslationParameters) => translateText(key, parameters),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../navigation/on-demand-modal-controller';
 import { Observable, of } from 'rxjs';
 import { CustomerServiceContact } from '../../configuration/brand-records';
 import { ConfigurationService } from '../../configuration/configuration.service';
@@ -63,7 +63,7 @@ async function render(contact: CustomerServiceContact, launcherFails = false): P
           },
         },
       },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: OnDemandModalController, useValue: { dismiss } },
       { provide: ErrorReportingService, useValue: { reportError: (error: unknown) => reported.push(error) } },
     ],
   });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonContent, IonFooter, ModalController } from '@ionic/angular';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { OnDemandModalController } from '../../navigation/on-demand-modal-controller';
 import { ButtonTypeFourComponent } from '../../../ui/kit/buttons/button-type-four.component';
 import { ButtonTypeTwoComponent } from '../../../ui/kit/buttons/button-type-two.component';
 import { CardTypeTwoComponent } from '../../../ui/kit/cards/card-type-two.component';
@@ -47,7 +48,7 @@ export class UserBlockedModalComponent implements OnInit {
   constructor(
     private readonly configurationService: ConfigurationService,
     private readonly platformUtilsService: PlatformUtilsService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly errorReportingService: ErrorReportingService,
   ) {}
 

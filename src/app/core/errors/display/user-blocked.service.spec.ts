@@ -1,4 +1,5 @@
-import { ModalController, ModalOptions } from '@ionic/angular';
+import { ModalOptions } from '@ionic/angular';
+import { OnDemandModalController } from '../../navigation/on-demand-modal-controller';
 import { UserBlockedModalComponent } from './user-blocked-modal.component';
 import { UserBlockedService } from './user-blocked.service';
 
@@ -44,7 +45,7 @@ class Fixture {
       this.modals.push(modal);
       return modal;
     },
-  } as unknown as ModalController;
+  } as unknown as OnDemandModalController;
 
   readonly service = new UserBlockedService(this.modalController);
 }

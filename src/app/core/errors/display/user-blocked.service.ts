@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../navigation/on-demand-modal-controller';
 import { UserBlockedModalComponent } from './user-blocked-modal.component';
 
 /**
@@ -12,7 +12,7 @@ export class UserBlockedService {
   /** The modal being created or shown; cleared once it has gone, so the next block opens it again. */
   private current: Promise<HTMLIonModalElement> | null = null;
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly modalController: OnDemandModalController) {}
 
   /**
    * Creates the modal, starts presenting it without waiting for it and answers with its handle. Fails

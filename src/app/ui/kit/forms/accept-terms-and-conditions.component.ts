@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../../core/navigation/on-demand-modal-controller';
 import { TextLocalisationPipe } from '../../../core/localisation/text-localisation.pipe';
 import { UuidService } from '../../../core/utils/uuid.service';
 import { TermsAndConditionsModalComponent } from '../terms/terms-and-conditions-modal.component';
@@ -44,7 +44,7 @@ export class AcceptTermsAndConditionsComponent implements OnInit {
   private privateGroup: FormGroup | null = null;
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
     private readonly uuidService: UuidService,
   ) {
     this.textId = this.uuidService.generateRandomUUID();

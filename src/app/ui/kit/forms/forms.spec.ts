@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../../core/navigation/on-demand-modal-controller';
 import { TermsAndConditionsModalComponent } from '../terms/terms-and-conditions-modal.component';
 import { provideFakeTextLocalisation } from '../testing/fake-text-localisation';
 import {
@@ -55,7 +55,7 @@ describe('accept terms and conditions checkbox', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakeTextLocalisation(TEXTS),
-        { provide: ModalController, useValue: modalController },
+        { provide: OnDemandModalController, useValue: modalController },
       ],
     });
     const fixture = TestBed.createComponent(TermsHostComponent);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { OnDemandModalController } from '../../../core/navigation/on-demand-modal-controller';
 import { MarkdownLoaderService } from '../markdown/markdown-loader.service';
 import { provideFakeTextLocalisation } from '../testing/fake-text-localisation';
 import { TermsAndConditionsModalComponent } from './terms-and-conditions-modal.component';
@@ -17,7 +17,7 @@ describe('TermsAndConditionsModalComponent', () => {
           CLOSE_MODAL: 'Close modal',
         }),
         { provide: TermsAndConditionsService, useValue: { getTermsAndConditions: terms } },
-        { provide: ModalController, useValue: modalController },
+        { provide: OnDemandModalController, useValue: modalController },
       ],
     });
     // The markdown renderer is fetched on demand; the app warms it after start-up.

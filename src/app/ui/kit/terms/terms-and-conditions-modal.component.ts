@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { OnDemandModalController } from '../../../core/navigation/on-demand-modal-controller';
 import { MarkdownPipe } from '../markdown/markdown.pipe';
 import { ModalHeaderComponent } from '../widgets/modal-header.component';
 import { TermsAndConditionsService } from './terms-and-conditions.service';
@@ -27,7 +28,7 @@ export class TermsAndConditionsModalComponent implements OnInit {
 
   constructor(
     private readonly termsAndConditionsService: TermsAndConditionsService,
-    private readonly modalController: ModalController,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   ngOnInit(): void {
