@@ -179,6 +179,32 @@ const passProducts = from(
   },
 );
 const departureStations = page('live-departure stations', '/departuresStations');
+const addFunds = loadedPage('add-funds amount page', '/add-funds');
+/** A page of the add-funds flow reached by a tap, once it has come to rest with its data. */
+const addFundsStep = (name: string, start: Screen, tap: string, content: string) =>
+  from(name, start, async (tab, shown) => {
+    await shown.locator(tap).first().click();
+    const next = await settledPage(tab, content);
+    await expect(tab.locator('.header-transitioning')).toHaveCount(0);
+    return next;
+  });
+const addFundsMethod = from('add-funds payment method', addFunds, async (tab, shown) => {
+  await shown.locator('[data-ref="add_funds_amount_button"]').nth(2).click();
+  await shown.locator('[data-ref="add_funds_continue_button"]').click();
+  const next = await settledPage(tab, '[data-ref="add_funds_google_pay"]');
+  await expect(tab.locator('.header-transitioning')).toHaveCount(0);
+  return next;
+});
+const addFundsNewCard = addFundsStep(
+  'add-funds new card',
+  addFundsMethod,
+  '[data-ref="add_new_card_button"]',
+  '[data-ref="card_number_input"]',
+);
+const addFundsCash = from('add-funds cash tab', addFunds, async (tab, shown) => {
+  await shown.locator('selection-tabs [data-ref="PAY_IN_CASH"]').click();
+  return settledModal(tab, 'add-funds-pay-cash-modal');
+});
 
 /** The payment-method page of an adult single bought from the explore page, once the order is finalised. */
 const paymentMethods: Screen = {
@@ -403,6 +429,25 @@ export const SCREENS: readonly Screen[] = [
   }),
   fromTokenCard('travel-token history', 'travel_token_history', 1),
   page('customer care', '/help-and-refunds'),
+  addFunds,
+  addFundsCash,
+  from('add-funds cash barcode', addFundsCash, async (tab, modal) => {
+    await modal.locator('[data-ref="pay_cash_modal_close"]').click();
+    return settledPage(tab, '[data-ref="incomm_barcode"] svg');
+  }),
+  addFundsMethod,
+  addFundsNewCard,
+  addFundsStep(
+    'add-funds saved card to complete',
+    addFundsMethod,
+    '[data-ref="add_funds_saved_card_row"]:has-text("4444")',
+    '[data-ref="add_funds_card_details_required"]',
+  ),
+  page('add-funds success', '/add-funds-success'),
+  page('cash helper page', '/add-funds-pay-cash-helper-page'),
+  loadedPage('Payzone landing page', '/payzone-landing-page'),
+  page('Payzone helper page', '/payzone-helper-page'),
+  page('stored-value how it works', '/sva-how-it-works'),
   explorePage,
   from('account-barcodes modal', explorePage, async (tab, shown) => {
     await shown.locator('[data-ref="explore_scan_account"]').click();

@@ -12,12 +12,19 @@ import { LanguageSwitchComponent } from './core/language/language-switch.compone
 import { LoginGuard } from './core/routing/login.guard';
 import { MyCardsComponent } from './payments/my-cards/my-cards.component';
 import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
-import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { BlockTokenComponent } from './tokens/block-token/block-token.component';
 import { SvaSecondaryMenuPage } from './tokens/stored-value-menu/sva-secondary-menu.page';
+import { AddFundsCardInformationComponent } from './tokens/add-funds/add-funds-card-information.component';
+import { AddFundsPaymentMethodComponent } from './tokens/add-funds/add-funds-payment-method.component';
+import { AddFundsSelectComponent } from './tokens/add-funds/add-funds-select.component';
+import { AddFundsSuccessComponent } from './tokens/add-funds/add-funds-success.component';
+import { AddFundsPayCashHelperPage } from './tokens/cash/add-funds-pay-cash-helper.page';
+import { PayzoneHelperPage } from './tokens/cash/payzone-helper.page';
+import { PayzoneLandingPage } from './tokens/cash/payzone-landing.page';
 import { TravelTokensChoosePage } from './tokens/choose/travel-tokens-choose.page';
+import { SvaHowItWorksComponent } from './tokens/how-it-works/sva-how-it-works.component';
 import { TravelTokenPassWalletComponent } from './tokens/pass-wallet/travel-token-pass-wallet.component';
 import { RegisterBarcodeErrorPage } from './tokens/register-barcode/register-barcode-error.page';
 import { RegisterBarcodeSuccessPage } from './tokens/register-barcode/register-barcode-success.page';
@@ -58,11 +65,6 @@ import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
 
-/** A route whose page the app does not have yet: the placeholder stands in and names it. */
-function comingSoon(path: string, guards: Guards = {}): Route {
-  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: path }, ...guards };
-}
-
 function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
   return { path, component, ...guards };
 }
@@ -82,12 +84,12 @@ const LOGIN_THEN_BLOCK: Guards = { canActivate: [LoginGuard, NavigationBlockGuar
 export const appRoutes: Routes = [
   // A logged-in rider only
   page(RouteName.account, AccountPage, LOGIN),
-  comingSoon(RouteName.addFunds, LOGIN),
-  comingSoon(RouteName.addFundsPayCashHelper, LOGIN),
-  comingSoon(RouteName.addFundsPaymentMethod, LOGIN),
+  page(RouteName.addFunds, AddFundsSelectComponent, LOGIN),
+  page(RouteName.addFundsPayCashHelper, AddFundsPayCashHelperPage, LOGIN),
+  page(RouteName.addFundsPaymentMethod, AddFundsPaymentMethodComponent, LOGIN),
   page(RouteName.changePassword, ChangePasswordComponent, LOGIN),
-  comingSoon(RouteName.payzoneHelperPage, LOGIN),
-  comingSoon(RouteName.payzoneLandingPage, LOGIN),
+  page(RouteName.payzoneHelperPage, PayzoneHelperPage, LOGIN),
+  page(RouteName.payzoneLandingPage, PayzoneLandingPage, LOGIN),
   page(RouteName.restrictedProducts, RestrictedProductsComponent, LOGIN),
   { ...page(RouteName.travelTokensChoose, TravelTokensChoosePage), ...LOGIN },
   { ...page(RouteName.travelTokensRegisterBarcodeSuccess, RegisterBarcodeSuccessPage), ...LOGIN },
@@ -104,8 +106,8 @@ export const appRoutes: Routes = [
   page(RouteName.svaSecondaryMenu, SvaSecondaryMenuPage, LOGIN),
 
   // A logged-in rider, and not back into a finished flow
-  comingSoon(RouteName.addFundsCardInformation, LOGIN_THEN_BLOCK),
-  comingSoon(RouteName.addFundsSuccess, LOGIN_THEN_BLOCK),
+  page(RouteName.addFundsCardInformation, AddFundsCardInformationComponent, LOGIN_THEN_BLOCK),
+  page(RouteName.addFundsSuccess, AddFundsSuccessComponent, LOGIN_THEN_BLOCK),
   { ...page(RouteName.travelTokensRegisterBarcode, RegisterBarcodePage), ...LOGIN_THEN_BLOCK },
   { ...page(RouteName.travelTokensRegisterSmartCard, RegisterSmartCardPage), ...LOGIN_THEN_BLOCK },
   {
@@ -149,7 +151,7 @@ export const appRoutes: Routes = [
   page(RouteName.twitterFeed, TwitterFeedComponent),
   page(RouteName.utilities, UtilitiesPage),
   page(RouteName.wallet, WalletPage),
-  comingSoon(RouteName.svaHowItWorks),
+  page(RouteName.svaHowItWorks, SvaHowItWorksComponent),
   page(RouteName.historyHelpAndRefunds, HistoryHelpAndRefundsComponent),
   page(RouteName.blockToken, BlockTokenComponent),
 ];

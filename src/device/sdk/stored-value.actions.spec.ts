@@ -198,6 +198,30 @@ describe('stored value and top-up', () => {
       );
     });
 
+    it('gives a barcode of each request its own payload, valid as long as the reset option says', async () => {
+      phone.control.reset('demo', { cashBarcodeLifetimeMs: 6000 });
+      const barcodes = [];
+      for (const _ of [1, 2]) {
+        const { topUpRequestId } = await info();
+        barcodes.push(
+          (await sdk('getIncommBarcode', [{ topUpRequestId }])) as {
+            payload: string;
+            expirationDate: string;
+          },
+        );
+      }
+      expect(barcodes[0].payload).not.toBe(barcodes[1].payload);
+      const left = Number(barcodes[1].expirationDate) - Date.now();
+      expect(left).toBeGreaterThan(5000);
+      expect(left).toBeLessThanOrEqual(6000);
+      expect(() => phone.control.reset('demo', { cashBarcodeLifetimeMs: -1 })).not.toThrow();
+      await expect(
+        info().then(({ topUpRequestId }) => refusal('getIncommBarcode', [{ topUpRequestId }])),
+      ).resolves.toMatchObject({
+        domain: 'device',
+      });
+    });
+
     it('gives the rider one Payzone barcode', async () => {
       const first = await sdk('purchaseGetPayzoneBarcode');
       expect(first).toMatch(/^9826\d{10}$/);

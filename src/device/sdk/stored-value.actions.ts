@@ -147,7 +147,10 @@ export function storedValueActions(device: StandInDevice): void {
       12,
       '0',
     );
-    return { payload: `7999${digits}`, expirationDate: String(device.now() + CASH_BARCODE_LIFETIME_MS) };
+    return {
+      payload: `7999${digits}`,
+      expirationDate: String(device.now() + cashBarcodeLifetime(device.options())),
+    };
   });
 
   function requirePlatform(platform: 'android' | 'ios', method: string): void {
@@ -185,6 +188,23 @@ function demoBalance(options: Readonly<DeviceOptions>): number {
     );
   }
   return balance;
+}
+
+/**
+ * How long a cash top-up barcode stays valid: the `cashBarcodeLifetimeMs` option (whole milliseconds, at
+ * least 1), so that a test or a developer sees it renewed without waiting half an hour; else 30 minutes.
+ */
+function cashBarcodeLifetime(options: Readonly<DeviceOptions>): number {
+  const lifetime = options['cashBarcodeLifetimeMs'];
+  if (lifetime === undefined) {
+    return CASH_BARCODE_LIFETIME_MS;
+  }
+  if (typeof lifetime !== 'number' || !Number.isInteger(lifetime) || lifetime < 1) {
+    throw new TypeError(
+      `Stand-in device: cashBarcodeLifetimeMs must be a whole number of milliseconds, not ${String(lifetime)}`,
+    );
+  }
+  return lifetime;
 }
 
 /** The demo rider's autoload: the `autoload` option (an `AutoloadInfo`, or null for none), else active. */

@@ -28,3 +28,13 @@ export interface NewCardPaymentData {
   emailAddress?: string;
   shouldSave?: boolean;
 }
+
+/**
+ * A saved card as the SDK's saved-card payment and top-up actions receive it: its token, the receipt
+ * address and the security code typed for this payment. Sensitive in the same way as `CardFormValues`.
+ */
+export interface SavedCardPaymentData {
+  token: string;
+  emailAddress: string;
+  securityCode: string;
+}

@@ -1,17 +1,20 @@
 import { AfterViewInit, Directive, ElementRef, OnChanges, input, viewChild } from '@angular/core';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 
+/** What a code is drawn on: a bitmap, or vector content that stays sharp at any zoom. */
+export type CodeSurfaceElement = HTMLCanvasElement | SVGSVGElement;
+
 /**
- * A code component that draws its payload on the canvas of its template (`#surface`) with a renderer
+ * A code component that draws its payload on the canvas (or SVG) of its template (`#surface`) with a renderer
  * loaded when it is first needed, once its view is ready and again whenever an input changes. An empty
  * payload clears the canvas; a drawing overtaken by a later one while its renderer was loading is dropped;
- * a renderer's failure (a payload the code cannot carry) is reported and leaves the canvas empty.
+ * a renderer's failure (a payload the code cannot carry) is reported and leaves the surface empty.
  */
 @Directive()
 export abstract class CanvasCode<Renderer> implements AfterViewInit, OnChanges {
   readonly payload = input<string | null | undefined>();
 
-  private readonly surface = viewChild<ElementRef<HTMLCanvasElement>>('surface');
+  private readonly drawingSurface = viewChild<ElementRef<CodeSurfaceElement>>('surface');
   private viewReady = false;
   private drawing = 0;
 
@@ -30,10 +33,10 @@ export abstract class CanvasCode<Renderer> implements AfterViewInit, OnChanges {
 
   protected abstract loadRenderer(): Promise<Renderer>;
 
-  protected abstract paint(renderer: Renderer, canvas: HTMLCanvasElement, payload: string): unknown;
+  protected abstract paint(renderer: Renderer, surface: CodeSurfaceElement, payload: string): unknown;
 
   private async draw(): Promise<void> {
-    const canvas = this.surface()?.nativeElement;
+    const canvas = this.drawingSurface()?.nativeElement;
     const payload = this.payload();
     const drawing = ++this.drawing;
     if (!canvas) {
@@ -55,7 +58,13 @@ export abstract class CanvasCode<Renderer> implements AfterViewInit, OnChanges {
   }
 }
 
-function clear(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
+function clear(surface: CodeSurfaceElement): void {
+  if (surface instanceof HTMLCanvasElement) {
+    surface.width = 0;
+    surface.height = 0;
+    return;
+  }
+  surface.replaceChildren();
+  surface.removeAttribute('width');
+  surface.removeAttribute('height');
 }
