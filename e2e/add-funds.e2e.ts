@@ -120,7 +120,9 @@ test.describe('adding funds by card', () => {
 
     // The brand's follow-up leads home, where the balance shown is the new one.
     await success.getByRole('button', { name: 'Home' }).click();
-    await expect(shownPage(page).locator('[data-ref="sva_balance_button"]')).toContainText('$32.50');
+    await expect(shownPage(page).locator('dynamic-abt-home [data-ref="sva_balance_button"]')).toContainText(
+      '$32.50',
+    );
   });
 });
 

@@ -3,8 +3,8 @@ import { shownPage, startApp } from './support/phone';
 
 test.describe('the stored-value menu', () => {
   for (const [row, pageName, shows] of [
-    ['sva_balance_button', 'add-funds', '[data-ref="add_funds_page"]'],
-    ['sva_how_it_works', 'sva-how-it-works', 'sva-how-it-works'],
+    ['sva_balance_button', 'add-funds', 'add-funds-select'],
+    ['sva_how_it_works', 'sva-how-it-works', '[data-ref="sva_how_it_works_page"]'],
     ['sva_view_history', 'travel-tokens-view-history', 'view-history-page'],
   ] as const) {
     test(`its row ${row} opens ${pageName}, and back returns to the menu`, async ({ page }) => {
