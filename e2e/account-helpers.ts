@@ -4,7 +4,8 @@ import { Locator, Page, expect } from '@playwright/test';
 const splash = (page: Page) => page.evaluate(() => window.deviceControl!.splash());
 
 /** The page the router shows, once start-up has finished. */
-export const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+export const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 export const authenticationModal = (page: Page) => page.locator('ion-modal vm-authentication-modal');
 
@@ -24,7 +25,10 @@ export async function startAt(
 ): Promise<void> {
   await page.goto('/');
   await startedUp(page);
-  await page.evaluate(([name, chosen]) => window.deviceControl!.reset(name, chosen), [scenario, options] as const);
+  await page.evaluate(([name, chosen]) => window.deviceControl!.reset(name, chosen), [
+    scenario,
+    options,
+  ] as const);
   await page.goto(path);
   await startedUp(page);
 }
@@ -47,7 +51,11 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
 /** The SDK calls of an action made so far, with their arguments. */
 export function callsOf(page: Page, action: string): Promise<unknown[][]> {
   return page.evaluate(
-    (name) => window.deviceControl!.calls().filter((call) => call.action === name).map((call) => call.args),
+    (name) =>
+      window
+        .deviceControl!.calls()
+        .filter((call) => call.action === name)
+        .map((call) => call.args),
     action,
   );
 }
@@ -67,6 +75,12 @@ export async function walletTicketCount(page: Page): Promise<number> {
  */
 export async function expectAccessible(page: Page, selector: string): Promise<void> {
   const results = await new AxeBuilder({ page }).include(selector).exclude('selection-tabs').analyze();
-  const bad = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
-  expect(bad.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+  const bad = results.violations.filter((violation) =>
+    ['serious', 'critical'].includes(violation.impact ?? ''),
+  );
+  expect(
+    bad.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    ),
+  ).toEqual([]);
 }

@@ -19,7 +19,9 @@ import {
 const PASSWORD = ACCOUNT_FIXTURE_PASSWORDS['demo'];
 
 test.describe('account', () => {
-  test('a rider logs out, the phone’s wallet empties, and logging in brings the tickets back', async ({ page }) => {
+  test('a rider logs out, the phone’s wallet empties, and logging in brings the tickets back', async ({
+    page,
+  }) => {
     await startAt(page, '/account', 'demo');
     const account = shownPage(page);
     await expect(account.locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
@@ -68,7 +70,10 @@ test.describe('account', () => {
       DEMO_SWITCHING_RIDER.emailAddress,
     );
     const logins = await callsOf(page, 'accountLogin');
-    expect(logins.map(([request]) => (request as { deviceChange: boolean }).deviceChange)).toEqual([false, true]);
+    expect(logins.map(([request]) => (request as { deviceChange: boolean }).deviceChange)).toEqual([
+      false,
+      true,
+    ]);
   });
 
   test('sign-up refuses a weak password, then creates the account with a strong one', async ({ page }) => {
@@ -94,7 +99,9 @@ test.describe('account', () => {
     await second.blur();
     await expect(form.locator('[data-ref="password_strength_error"]')).toHaveCount(0);
     await form.locator('[data-ref="sign_up_submit"]').dblclick();
-    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText('new.rider@rider.example');
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(
+      'new.rider@rider.example',
+    );
     expect(await callsOf(page, 'accountCreate')).toHaveLength(1);
   });
 
@@ -110,14 +117,18 @@ test.describe('account', () => {
     // The session ends without the account page's logout (which would forget the credentials).
     await page.evaluate(
       () =>
-        new Promise((resolve, reject) => window.cordova!.exec(resolve, reject, 'Velomar', 'accountLogout', [])),
+        new Promise((resolve, reject) =>
+          window.cordova!.exec(resolve, reject, 'Velomar', 'accountLogout', []),
+        ),
     );
 
     await page.goto('/account');
     await expect.poll(() => page.evaluate(() => window.deviceControl!.biometricPrompt())).not.toBeNull();
     await page.screenshot({ path: 'test-results/account-biometric-prompt.png' });
     await page.locator('[data-ref="device-biometric-succeed"]').click();
-    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(
+      DEMO_RIDER.emailAddress,
+    );
     const logins = await callsOf(page, 'accountLogin');
     expect(logins.at(-1)?.[0]).toMatchObject({ username: DEMO_RIDER.username });
   });
@@ -141,7 +152,9 @@ test.describe('account', () => {
     await expect(page).toHaveURL(/\/$/);
     await page.goto('/account');
     await logIn(authenticationModal(page), DEMO_RIDER.username, 'Fresh-Ride-9753');
-    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(
+      DEMO_RIDER.emailAddress,
+    );
   });
 
   test('the account pages read in German at 200 % text', async ({ page }) => {

@@ -66,7 +66,11 @@ async function launch(page: Page, providerType: string): Promise<string> {
   await modal.locator(`vm-login [data-ref="external_auth_${providerType}"]`).click();
   await expect(modal).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => window.deviceControl!.calls().filter((call) => call.service === 'AppLauncher').length))
+    .poll(() =>
+      page.evaluate(
+        () => window.deviceControl!.calls().filter((call) => call.service === 'AppLauncher').length,
+      ),
+    )
     .toBe(1);
   return page.evaluate(
     () => window.deviceControl!.calls().find((call) => call.service === 'AppLauncher')!.args[0] as string,
@@ -91,7 +95,8 @@ async function signInAtProvider(page: Page, address: string, login: string): Pro
   }
 }
 
-const openUrl = (page: Page, url: string) => page.evaluate((link) => window.deviceControl!.openUrl(link), url);
+const openUrl = (page: Page, url: string) =>
+  page.evaluate((link) => window.deviceControl!.openUrl(link), url);
 
 async function expectLoggedInOnWallet(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/wallet$/);
@@ -135,7 +140,11 @@ test.describe('external login against an OpenID Connect provider', () => {
     await expectRefused(page);
     expect(await callsOf(page, 'accountLoginWithAuthCode')).toHaveLength(1);
     const log = JSON.stringify(await page.evaluate(() => window.deviceControl!.remoteLog()));
-    for (const secret of [query.get('state')!, query.get('nonce')!, new URL(redirect.replace(APP_SCHEME, 'https://app/')).searchParams.get('code')!]) {
+    for (const secret of [
+      query.get('state')!,
+      query.get('nonce')!,
+      new URL(redirect.replace(APP_SCHEME, 'https://app/')).searchParams.get('code')!,
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

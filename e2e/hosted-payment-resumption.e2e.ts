@@ -79,3 +79,24 @@ test('a resumed hosted payment the rider cancels leads to the payment error page
   await expect(inAppBrowser(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/paymentError/);
 });
+
+// The app may start on the home page or the wallet, from which going back into a result is refused: the
+// app's own showing of a resumed payment's outcome still reaches it.
+for (const [start, link, outcome] of [
+  ['/wallet', 'pay', /\/result$/],
+  ['/home', 'cancel', /\/paymentError/],
+] as const) {
+  test(`a hosted payment resumed over ${start} shows its outcome there (${link})`, async ({ page }) => {
+    await startApp(page, start, { scenario: 'demo' });
+    await leavePendingBankPayment(page);
+    await page.reload();
+    await startedUp(page);
+    await expect(inAppBrowser(page)).toBeVisible();
+    await inAppBrowser(page).locator(`[data-ref="device-in-app-browser-link-${link}"]`).click();
+    await expect(inAppBrowser(page)).toHaveCount(0);
+    await expect(page).toHaveURL(outcome);
+    // Back through the history from the outcome: not into it again.
+    await page.goBack();
+    await expect(page).not.toHaveURL(outcome);
+  });
+}

@@ -55,7 +55,8 @@ test.describe('the purchase pages before payment', () => {
     await shown.locator('[data-ref="single_product"]', { hasText: 'Single' }).click();
 
     await expect(page).toHaveURL(/\/ticket-choose-payment-method$/);
-    await expect(shownPage(page).locator('[data-ref="placeholder_page"]')).toBeVisible();
+    // The payment-method page, which finalises the order the products page filled.
+    await expect(shownPage(page).locator('vm-pay-with-card')).toBeVisible();
     const made = await sdkCalls(page);
     expect(made.filter((call) => call.action === 'purchaseCreateOrderWithStations')).toEqual([
       expect.objectContaining({

@@ -34,7 +34,9 @@ test.describe('route guards', () => {
     await modal.locator('[data-ref="login_submit"]').click();
 
     await expect(modal).toHaveCount(0);
-    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(
+      DEMO_RIDER.emailAddress,
+    );
     await page.screenshot({ path: 'test-results/routes-after-login.png' });
   });
 
@@ -71,7 +73,9 @@ test.describe('route guards', () => {
     await page.goto('/account');
     await startedUp(page);
 
-    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(DEMO_RIDER.emailAddress);
+    await expect(shownPage(page).locator('[data-ref="account_details"]')).toContainText(
+      DEMO_RIDER.emailAddress,
+    );
     await expect(authenticationModal(page)).toHaveCount(0);
   });
 });

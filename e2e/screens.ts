@@ -10,6 +10,7 @@ import {
   startApp,
   fillLastTokenSlot,
 } from './support/phone';
+import { TEST_CARDS, fillNewCard, openPaymentMethods, payButton, restingPage } from './support/payment';
 import {
   openStationProducts,
   pickFareType,
@@ -205,6 +206,21 @@ const addFundsCash = from('add-funds cash tab', addFunds, async (tab, shown) => 
   return settledModal(tab, 'add-funds-pay-cash-modal');
 });
 
+/** The payment-method page of an adult single bought from the explore page, once the order is finalised. */
+const paymentMethods: Screen = {
+  name: 'payment-method page',
+  open: (tab, setting) => openPaymentMethods(tab, setting),
+};
+const splitSwitchedOn = from('payment-method page, split payment on', paymentMethods, async (_tab, shown) => {
+  await shown.locator('ion-toggle[data-ref="split_payment_toggle"]').click();
+  await expect(shown.locator('[data-ref="split_payment_sub_heading"]')).toBeVisible();
+  return shown;
+});
+const svaConfirmation = from('stored-value confirmation', paymentMethods, async (tab, shown) => {
+  await shown.locator('[data-ref="pay_with_sva"]').click();
+  return restingPage(tab, '[data-ref="balance-after-payment"]');
+});
+
 export const SCREENS: readonly Screen[] = [
   home,
   {
@@ -350,6 +366,37 @@ export const SCREENS: readonly Screen[] = [
     await shown.locator('[data-ref="purchase_flow_entry"]', { hasText: 'Events' }).click();
     return settledPage(tab, 'multiple-products');
   }),
+  paymentMethods,
+  splitSwitchedOn,
+  from('split payment add-card modal', splitSwitchedOn, async (tab, shown) => {
+    await shown.locator('[data-ref="add_new_card_button"]').click();
+    return settledModal(tab, 'vm-split-payment-add-card-modal');
+  }),
+  from('split payment page', splitSwitchedOn, async (tab, shown) => {
+    const rows = shown.locator('[data-ref="payment_method_row"]');
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    await tab.locator('[data-ref="split_payment_continue"]').click();
+    return restingPage(tab, 'vm-split-payment-form');
+  }),
+  from('card payment page, new card', paymentMethods, async (tab, shown) => {
+    await shown.locator('[data-ref="add_new_card_button"]').click();
+    const card = await restingPage(tab, 'vm-card-payment-form');
+    await fillNewCard(card, TEST_CARDS.visa);
+    await expect(payButton(card)).toBeEnabled();
+    return card;
+  }),
+  from('card payment page, saved card lacking details', paymentMethods, async (tab, shown) => {
+    await shown.locator('[data-ref="payment_method_row"]', { hasText: '4444' }).click();
+    return restingPage(tab, '[data-ref="payment_data_required"]');
+  }),
+  svaConfirmation,
+  from('purchase result after a stored-value payment', svaConfirmation, async (tab, shown) => {
+    await payButton(shown).click();
+    return restingPage(tab, '[data-ref="payment-success-page-balance"]');
+  }),
+  page('payment error page', '/paymentError'),
+  page('payment error page, address check', '/paymentError?errorModule=purchase&errorCode=AVS_FAIL'),
   departureStations,
   {
     name: 'live departures of a station',

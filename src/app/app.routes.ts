@@ -12,7 +12,6 @@ import { LanguageSwitchComponent } from './core/language/language-switch.compone
 import { LoginGuard } from './core/routing/login.guard';
 import { MyCardsComponent } from './payments/my-cards/my-cards.component';
 import { NavigationBlockGuard } from './core/routing/navigation-block.guard';
-import { PLACEHOLDER_PAGE_NAME, PlaceholderPage } from './core/routing/placeholder.page';
 import { RouteName } from './core/routing/route-name';
 import { AppRootComponent } from './core/startup/app-root.component';
 import { BlockTokenComponent } from './tokens/block-token/block-token.component';
@@ -39,7 +38,13 @@ import { FareTypeAndViaComponent } from './purchase/fare-type/fare-type-and-via.
 import { PurchaseFlowMenuComponent } from './purchase/flow-menu/purchase-flow-menu.component';
 import { DeparturesStationsComponent } from './purchase/live-departures/departures-stations.component';
 import { DeparturesTimesComponent } from './purchase/live-departures/departures-times.component';
+import { PaymentInstrumentSelectionComponent } from './purchase/payment-method/payment-instrument-selection.component';
+import { PaymentComponent } from './purchase/payment/payment.component';
 import { ProductsPage } from './purchase/products/products.page';
+import { PaymentErrorPage } from './purchase/result/payment-error.page';
+import { PaymentSuccessPage } from './purchase/result/payment-success.page';
+import { SplitPaymentPage } from './purchase/split-payment/split-payment.page';
+import { PayWithSvaConfirmationComponent } from './purchase/sva/pay-with-sva-confirmation.component';
 import { DestinationComponent } from './purchase/stations/destination.component';
 import { SelectOriginStationComponent } from './purchase/stations/select-origin-station.component';
 import { AbtSecondaryMenuMultiTokenPage } from './tokens/token-list/abt-secondary-menu-multi-token.page';
@@ -59,11 +64,6 @@ import { TwitterFeedComponent } from './ui/social/twitter-feed.component';
 import { WalletPage } from './wallet/page/wallet.page';
 
 type Guards = Pick<Route, 'canActivate'>;
-
-/** A route whose page the app does not have yet: the placeholder stands in and names it. */
-function comingSoon(path: string, guards: Guards = {}): Route {
-  return { path, component: PlaceholderPage, data: { [PLACEHOLDER_PAGE_NAME]: path }, ...guards };
-}
 
 function page(path: string, component: Type<unknown>, guards: Guards = {}): Route {
   return { path, component, ...guards };
@@ -117,10 +117,10 @@ export const appRoutes: Routes = [
   page(RouteName.travelTokensViewHistory, ViewHistoryPage, LOGIN_THEN_BLOCK),
 
   // Not back into a finished flow
-  comingSoon(RouteName.payment, BLOCK),
-  comingSoon(RouteName.paymentError, BLOCK),
-  comingSoon(RouteName.paymentSuccess, BLOCK),
-  comingSoon(RouteName.payWithSvaConfirmation, BLOCK),
+  page(RouteName.payment, PaymentComponent, BLOCK),
+  page(RouteName.paymentError, PaymentErrorPage, BLOCK),
+  page(RouteName.paymentSuccess, PaymentSuccessPage, BLOCK),
+  page(RouteName.payWithSvaConfirmation, PayWithSvaConfirmationComponent, BLOCK),
 
   // Open to everyone
   page(RouteName.testPage, AppTestPage),
@@ -140,11 +140,11 @@ export const appRoutes: Routes = [
   page(RouteName.languageSwitch, LanguageSwitchComponent),
   page(RouteName.myCards, MyCardsComponent),
   page(RouteName.origin, SelectOriginStationComponent),
-  comingSoon(RouteName.ticketChoosePaymentMethod),
+  page(RouteName.ticketChoosePaymentMethod, PaymentInstrumentSelectionComponent),
   page(RouteName.products, ProductsPage),
   page(RouteName.purchaseFlowMenu, PurchaseFlowMenuComponent),
   page(RouteName.socialMedia, SocialMediaComponent),
-  comingSoon(RouteName.splitPayment),
+  page(RouteName.splitPayment, SplitPaymentPage),
   page(RouteName.termsAndConditions, TermsAndConditionsComponent),
   page(RouteName.tripTools, TripToolsPageComponent),
   page(RouteName.tripToolsLineMenu, TripToolsLineMenuComponent),

@@ -1,3 +1,4 @@
+import { CurrencyFormatService } from '../app/core/currency/currency-format.service';
 import { ErrorDisplayService } from '../app/core/errors/display/error-display.service';
 import { ErrorReportingService } from '../app/core/errors/error-reporting.service';
 import { SdkErrorService } from '../app/core/errors/sdk-error.service';
@@ -40,6 +41,6 @@ export function paymentErrorServiceFor(
     parts.popupNotificationService ??
       ({ showAlert: async () => true } as unknown as PopupNotificationService),
     parts.velomarSdkPluginWrapperService ?? ({} as VelomarSdkPluginWrapperService),
-    parts.splitPaymentService ?? new SplitPaymentService(),
+    parts.splitPaymentService ?? new SplitPaymentService({} as CurrencyFormatService),
   );
 }

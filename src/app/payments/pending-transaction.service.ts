@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ErrorReportingService } from '../core/errors/error-reporting.service';
 import { NavigationService } from '../core/navigation/navigation.service';
+import { FINISHED_FLOW_OUTCOME_STATE } from '../core/routing/navigation-block.guard';
 import { PurchaseFlowService } from '../purchase/purchase-flow.service';
 import { PurchaseService } from '../purchase/purchase.service';
 import { PaymentFailureRecord } from './errors/payment-error-context';
@@ -61,7 +62,10 @@ export class PendingTransactionService {
           this.errorReportingService.reportError(failure);
           return;
         }
-        await this.navigationService.navigateForward(this.purchaseFlowService.getResultScreen());
+        // Over whatever page the app started on, the home page or the wallet included.
+        await this.navigationService.navigateForward(this.purchaseFlowService.getResultScreen(), {
+          state: { ...FINISHED_FLOW_OUTCOME_STATE },
+        });
         return;
       case WebPaymentStatus.USER_CANCELLED_TRANSACTION:
         await this.purchaseService.goToPaymentError({});

@@ -26,6 +26,7 @@ import { RecentTripsService } from './recent-trips.service';
 import { PaymentMethodType } from './records/payment-method-type';
 import { PaymentRequestModel } from './records/payment-request-model';
 import { StationsService } from './stations.service';
+import { TicketsSyncService } from '../wallet/sync/tickets-sync.service';
 import { paymentErrorServiceFor } from '../../testing/payment-error-service-for';
 
 /** A card the rider typed in this run: the gateway's test card that pays at once. */
@@ -82,7 +83,10 @@ describe('the purchase services against the stand-in device', () => {
       recentTrips,
       navigation,
       errors,
-      wrapper,
+      // The wallet's own sync service reaches the same SDK action; its levels are tested with it.
+      {
+        synchroniseTickets: () => wrapper.walletSync().then(() => undefined),
+      } as unknown as TicketsSyncService,
       new AuthenticationService(wrapper, {} as OnDemandModalController),
       api,
       paymentErrorServiceFor(navigation, errors),

@@ -3,7 +3,6 @@ import { AuthenticationService } from '../core/auth/authentication.service';
 import { ErrorReportingService } from '../core/errors/error-reporting.service';
 import { NavigationService } from '../core/navigation/navigation.service';
 import { Station } from '../core/sdk/records';
-import { VelomarSdkPluginWrapperService } from '../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { ApiPurchasesService } from './orders/api-purchases.service';
 import { PurchaseFlowService } from './purchase-flow.service';
 import { PurchaseFlowSelections, emptyPurchaseFlowSelections } from './purchase-flow-selections';
@@ -12,6 +11,7 @@ import { RecentFlowsService } from './recent-flows.service';
 import { RecentTripsService } from './recent-trips.service';
 import { PaymentRequestModel } from './records/payment-request-model';
 import { StationsService } from './stations.service';
+import { TicketsSyncService } from '../wallet/sync/tickets-sync.service';
 import { RawTrip } from './trip';
 import { PURCHASE_BRAND, configurationFor, station } from './testing/purchase-fixtures';
 import { paymentErrorServiceFor } from '../../testing/payment-error-service-for';
@@ -71,11 +71,8 @@ async function setup(options: SetupOptions = {}) {
     navigation,
     errors,
     {
-      walletSync: async () => {
-        await step('walletSync', () => undefined);
-        return { status: 'synced' };
-      },
-    } as unknown as VelomarSdkPluginWrapperService,
+      synchroniseTickets: () => step('walletSync', () => undefined),
+    } as unknown as TicketsSyncService,
     {
       isLoggedIn: async () => loggedIn,
       saveLastEmailReceipt: (address: string) => step('saveEmail', () => savedEmails.push(address)),
@@ -223,7 +220,7 @@ describe('PurchaseService', () => {
       { case: 'a logged-in rider', loggedIn: true, emails: [] },
     ])('for $case runs each step once and settles with the wallet sync', async ({ loggedIn, emails }) => {
       const { service, steps, recentTrips, recentFlows, savedEmails } = await setup({ loggedIn });
-      await expect(service.afterPaymentActions(paidSelections())).resolves.toEqual({ status: 'synced' });
+      await expect(service.afterPaymentActions(paidSelections())).resolves.toBeUndefined();
       await settle();
       expect(steps.filter((name) => name !== 'saveEmail')).toEqual([
         'walletSync',
@@ -257,7 +254,7 @@ describe('PurchaseService', () => {
           saveEmail: new Error('kv'),
         },
       });
-      await expect(service.afterPaymentActions(paidSelections())).resolves.toEqual({ status: 'synced' });
+      await expect(service.afterPaymentActions(paidSelections())).resolves.toBeUndefined();
       await settle();
       expect(reported).toEqual(
         expect.arrayContaining([
@@ -309,7 +306,7 @@ describe('PurchaseService', () => {
     expect(navigated).toEqual(['paymentError', 'ticket-choose-payment-method']);
     expect(extras[0]).toEqual({
       queryParams: { errorCode: '1001', errorModule: 'PaymentComponent' },
-      state: { cardsToken: ['tok-1'] },
+      state: { cardsToken: ['tok-1'], finishedFlowOutcome: true },
     });
   });
 

@@ -6,11 +6,10 @@ import { NavigationService } from '../core/navigation/navigation.service';
 import { PaymentFailureRecord } from '../payments/errors/payment-error-context';
 import { PaymentErrorService } from '../payments/errors/payment-error.service';
 import { RouteName } from '../core/routing/route-name';
-import { WalletStatus } from '../core/sdk/records';
 import { BrokerResponse } from '../core/sdk/broker-records';
-import { VelomarSdkPluginWrapperService } from '../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { Throttle } from '../core/utils/throttle';
 import { findStationById } from '../ui/shared/stations';
+import { TicketsSyncService } from '../wallet/sync/tickets-sync.service';
 import { ApiPurchasesService } from './orders/api-purchases.service';
 import { PurchaseFlowService } from './purchase-flow.service';
 import { EntrySelections, PurchaseFlowSelections } from './purchase-flow-selections';
@@ -35,7 +34,7 @@ export class PurchaseService {
     private readonly recentTripsService: RecentTripsService,
     private readonly navigationService: NavigationService,
     private readonly errorReportingService: ErrorReportingService,
-    private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
+    private readonly ticketsSyncService: TicketsSyncService,
     private readonly authenticationService: AuthenticationService,
     private readonly apiPurchasesService: ApiPurchasesService,
     private readonly paymentErrorService: PaymentErrorService,
@@ -117,7 +116,7 @@ export class PurchaseService {
    * synchronisation, so a page that waits for it shows the result once the bought tickets are in the
    * wallet; the other two never change the outcome.
    */
-  afterPaymentActions(selections: PurchaseFlowSelections): Promise<WalletStatus> {
+  afterPaymentActions(selections: PurchaseFlowSelections): Promise<void> {
     const synchronised = this.updateWalletWithPurchasedTickets();
     this.addToRecentTrips(selections);
     this.saveLastEmailReceipt(selections);
@@ -163,9 +162,12 @@ export class PurchaseService {
     this.inBackground(saved);
   }
 
-  /** Asks the SDK to bring the bought tickets into the wallet. */
-  updateWalletWithPurchasedTickets(): Promise<WalletStatus> {
-    return this.velomarSdkPluginWrapperService.walletSync();
+  /**
+   * Asks the SDK to bring the bought tickets into the wallet. Its failure shows on the wallet's sync
+   * level ("danger") and makes the next resume sync again.
+   */
+  updateWalletWithPurchasedTickets(): Promise<void> {
+    return this.ticketsSyncService.synchroniseTickets();
   }
 
   /**

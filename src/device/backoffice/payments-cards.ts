@@ -17,6 +17,13 @@ export const TEST_CARDS: Readonly<Record<string, GatewayProfile>> = {
   '4000000000000002': 'decline',
 };
 
+/**
+ * The billing postal code no simulated issuer has on file for any card: a card presented with it fails
+ * the gateway's address check ("purchase" 111 "AVS_FAIL"), as real gateways in test mode keep a value
+ * for that. Every other postal code matches.
+ */
+export const ADDRESS_CHECK_FAILING_POSTCODE = '99999';
+
 /** The card brands, as saved cards name them (`CardType`). */
 export type DeviceCardType =
   | 'amex'
@@ -67,8 +74,8 @@ export interface PresentedCard {
   declineReason?: string;
 }
 
-/** The gateway's answer to a card. */
-export type Authorisation = 'approved' | 'challenge' | 'declined';
+/** The gateway's answer to a card: the issuer's, or the address check's before the issuer is asked. */
+export type Authorisation = 'approved' | 'challenge' | 'declined' | 'addressRefused';
 
 /** The card-form fields as the SDK names them in `NewCardPaymentData`, for the billing fields. */
 const SDK_BILLING_NAMES: Readonly<Record<BillingField, string>> = {
@@ -219,6 +226,9 @@ export function readNewCard(
 
 /** The gateway's answer for a card, with or without a 3-D Secure challenge on offer. */
 export function authorise(card: PresentedCard, challengePossible: boolean): Authorisation {
+  if (failsAddressCheck(card)) {
+    return 'addressRefused';
+  }
   switch (card.summary.profile) {
     case 'approve':
       return 'approved';
@@ -229,17 +239,26 @@ export function authorise(card: PresentedCard, challengePossible: boolean): Auth
   }
 }
 
+/** The billing address given with the card is not the one its issuer has. */
+function failsAddressCheck(card: PresentedCard): boolean {
+  return card.summary.billing.postCode?.trim() === ADDRESS_CHECK_FAILING_POSTCODE;
+}
+
 /** Why a card was refused, for the failure's full description. */
 export function declineDetail(card: PresentedCard): string {
+  if (failsAddressCheck(card)) {
+    return `The issuer could not match the billing address of the card ending ${card.summary.lastFour}.`;
+  }
   if (card.summary.profile === 'challenge') {
     return 'The issuer asks for 3-D Secure authentication, which this payment cannot offer.';
   }
   return card.declineReason ?? 'The issuer declined the card.';
 }
 
-/** The failure of a refused card payment. */
+/** The failure of a refused card payment: its address did not match ("AVS_FAIL"), or it was declined. */
 export function cardDeclined(card: PresentedCard) {
-  return purchaseError(PurchaseErrorCode.paymentDeclined, 'CARD_DECLINED', declineDetail(card));
+  const reason = failsAddressCheck(card) ? 'AVS_FAIL' : 'CARD_DECLINED';
+  return purchaseError(PurchaseErrorCode.paymentDeclined, reason, declineDetail(card));
 }
 
 /** A "MMYY" (or "MM/YY") expiry that is not yet past at `now`, answered as "MMYY". */

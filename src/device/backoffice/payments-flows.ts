@@ -61,7 +61,8 @@ export function payOrderAtOnce(
 
 /**
  * Pays the finalised order with one card through 3-D Secure: approved at once ("SUCCESS"), a challenge
- * first ("ACTION_REQUIRED", the payment waits for `completeThreeDsChallenge`) or refused ("FAIL").
+ * first ("ACTION_REQUIRED", the payment waits for `completeThreeDsChallenge`) or refused by the issuer
+ * ("FAIL"). A card whose address does not match fails before the issuer is asked, with "AVS_FAIL".
  */
 export function payOrderWith3ds(
   device: StandInDevice,
@@ -98,6 +99,8 @@ export function payOrderWith3ds(
           finalisedOrderId: order.finalisedOrderId,
         }),
       );
+    case 'addressRefused':
+      throw cardDeclined(card);
     default:
       return { result: 'FAIL', ...payments.newIds() };
   }

@@ -223,6 +223,56 @@ describe('paying for the order', () => {
     });
   });
 
+  describe('the address check', () => {
+    it.each([
+      [
+        'a new card at once',
+        'purchaseCompletePurchaseWithNewCard',
+        [newCard('4111111111111111', { postalCode: '99999' })],
+      ],
+      [
+        'a new card through 3-D Secure',
+        'purchaseComplete3DsPaymentWithNewCard',
+        [
+          {
+            newCardPaymentData: newCard('4000000000003220', { postalCode: ' 99999 ' }),
+            supported3DSVersions: VERSIONS,
+          },
+        ],
+      ],
+    ])(
+      'refuses %s whose billing address the issuer does not have, charging nothing',
+      async (_case, action, args) => {
+        const before = tickets().length;
+        const failure = await refusal(action, args);
+        expect(failure).toMatchObject({ domain: 'purchase', code: 111, description: 'AVS_FAIL' });
+        expect(tickets().length).toBe(before);
+        await expect(
+          sdk('purchaseCompletePurchaseWithNewCard', [newCard('4111111111111111')]),
+        ).resolves.toBeTruthy();
+      },
+    );
+
+    it('refuses a saved card completed with that address, and the other card of a split payment is not charged', async () => {
+      await sdk('purchaseUpdateCard', [
+        {
+          savedToken: 'card_demo_mc_4444',
+          updateCardData: { addressLine1: '1 Nowhere Lane', city: 'Quillmere', postCode: '99999' },
+        },
+      ]);
+      const mastercard = { token: 'card_demo_mc_4444', securityCode: '123', emailAddress: '' };
+      const visa = { token: 'card_demo_visa_1111', securityCode: '123', emailAddress: '' };
+      await expect(refusal('purchaseCompletePurchaseWithSavedCard', [mastercard])).resolves.toMatchObject({
+        description: 'AVS_FAIL',
+      });
+      const before = tickets().length;
+      await expect(
+        refusal('purchaseCompletePurchaseWithSplitPayment', [visa, 1000, mastercard, 1075]),
+      ).resolves.toMatchObject({ code: 111, description: 'AVS_FAIL' });
+      expect(tickets().length).toBe(before);
+    });
+  });
+
   describe('split payment', () => {
     const visa = {
       token: 'card_demo_visa_1111',

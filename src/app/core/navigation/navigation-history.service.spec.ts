@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter, withRouterConfig } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
@@ -14,10 +14,23 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter(
-        ['home', 'wallet', 'account', 'languageSwitch'].map((path) => ({
-          path,
-          component: BlankPageComponent,
-        })),
+        [
+          ...['home', 'wallet', 'account', 'languageSwitch'].map((path) => ({
+            path,
+            component: BlankPageComponent,
+          })),
+          // A page that going back may not reach again: the move back is sent home instead.
+          {
+            path: 'payment',
+            component: BlankPageComponent,
+            canActivate: [
+              () =>
+                inject(Router).currentNavigation()?.trigger === 'popstate'
+                  ? inject(Router).createUrlTree(['/home'])
+                  : true,
+            ],
+          },
+        ],
         withRouterConfig({ canceledNavigationResolution: 'computed' }),
       ),
       provideLocationMocks(),
@@ -89,5 +102,18 @@ describe('NavigationHistoryService', () => {
     expect(history.previousUrl()).toBe('/wallet');
     await move(-1);
     expect(history.previousUrl()).toBe('/home');
+  });
+
+  it('follows a move back that a guard sends elsewhere: the entry moved to holds the redirect’s page', async () => {
+    const { history, router, move } = setUp();
+    for (const url of ['/wallet', '/payment', '/account']) {
+      await router.navigateByUrl(url);
+    }
+    await move(-1);
+    expect([router.url, history.previousUrl()]).toEqual(['/home', '/wallet']);
+    await move(-1);
+    expect([router.url, history.previousUrl()]).toEqual(['/wallet', null]);
+    await move(1);
+    expect([router.url, history.previousUrl()]).toEqual(['/home', '/wallet']);
   });
 });

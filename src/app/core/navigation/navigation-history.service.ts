@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  Event,
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 
 /** One entry of the web view's history that this run of the app made: its navigation and address. */
 interface HistoryEntry {
@@ -54,7 +61,27 @@ export class NavigationHistoryService {
     } else if (event instanceof NavigationEnd && this.pending) {
       this.record(event, this.pending);
       this.pending = null;
+    } else if (event instanceof NavigationCancel && this.pending) {
+      if (this.pending.popstate && event.code === NavigationCancellationCode.Redirect) {
+        this.moveRedirected(this.pending.restoredNavigationId);
+      }
+      this.pending = null;
     }
+  }
+
+  /**
+   * A move through the history that a guard turned into a redirect (Back into a finished payment, sent
+   * home): the web view has moved to the entry all the same, and the redirect replaces that entry.
+   */
+  private moveRedirected(restoredNavigationId: number | undefined): void {
+    const moved = this.entries.findIndex((known) => known.navigationId === restoredNavigationId);
+    if (moved < 0) {
+      // An entry of an earlier run: the redirect's page is the only one known from here on.
+      this.entries = [];
+      this.index = -1;
+      return;
+    }
+    this.index = moved;
   }
 
   private record(end: NavigationEnd, navigation: PendingNavigation): void {

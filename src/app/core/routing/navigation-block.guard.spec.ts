@@ -1,16 +1,29 @@
-import { Location } from '@angular/common';
-import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavigationService } from '../navigation/navigation.service';
-import { NavigationBlockGuard, routePathOf } from './navigation-block.guard';
+import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  ActivatedRouteSnapshot,
+  Navigation,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
+import { Subject, take } from 'rxjs';
+import { FINISHED_FLOW_OUTCOME_STATE, NavigationBlockGuard, routePathOf } from './navigation-block.guard';
 
-function check(current: string, target: string) {
-  const navigationService = { navigateForward: vi.fn(async () => true) };
-  const guard = new NavigationBlockGuard(
-    { path: () => current } as unknown as Location,
-    navigationService as unknown as NavigationService,
-  );
+const HOME = { home: true } as unknown as UrlTree;
+
+/** The guard over a router that has shown `current` and is navigating as `navigation` says. */
+function check(current: string, target: string, navigation: Partial<Navigation> | null = null) {
+  const router = {
+    url: current,
+    currentNavigation: () => navigation,
+    createUrlTree: vi.fn(() => HOME),
+  };
+  const guard = new NavigationBlockGuard(router as unknown as Router);
   const allowed = guard.canActivate({} as ActivatedRouteSnapshot, { url: target } as RouterStateSnapshot);
-  return { allowed, navigationService };
+  return { allowed, router };
 }
 
 describe('NavigationBlockGuard', () => {
@@ -51,13 +64,24 @@ describe('NavigationBlockGuard', () => {
     ['the view history, which has no entry', '/home', '/travel-tokens-view-history', true],
     ['a target without any entry', '/result', '/products', true],
   ])('%s: allowed %s', (_case, current, target, expected) => {
-    const { allowed, navigationService } = check(current, target);
-    expect(allowed).toBe(expected);
+    const { allowed, router } = check(current, target);
     if (expected) {
-      expect(navigationService.navigateForward).not.toHaveBeenCalled();
+      expect(allowed).toBe(true);
     } else {
-      expect(navigationService.navigateForward).toHaveBeenCalledWith('home');
+      // A redirect, never a navigation of its own: the router starts it once every guard has answered.
+      expect(allowed).toBe(HOME);
+      expect(router.createUrlTree).toHaveBeenCalledWith(['home']);
     }
+  });
+
+  it.each([
+    ['the app opening a resumed payment’s result over home', 'imperative', FINISHED_FLOW_OUTCOME_STATE, true],
+    ['the same entry reached again through the history', 'popstate', FINISHED_FLOW_OUTCOME_STATE, false],
+    ['any other navigation state', 'imperative', { other: true }, false],
+  ] as const)('entering the result from home: %s, allowed %s', (_case, trigger, state, expected) => {
+    const navigation = { trigger, extras: { state: { ...state } } } as Partial<Navigation>;
+    expect(check('/home', '/result', navigation).allowed).toBe(expected ? true : HOME);
+    expect(check('/wallet', '/paymentError', navigation).allowed).toBe(expected ? true : HOME);
   });
 
   it.each([
@@ -68,5 +92,52 @@ describe('NavigationBlockGuard', () => {
     ['/tripTools.lineMenu', 'tripTools.lineMenu'],
   ])('reads %j as the path %j', (url, path) => {
     expect(routePathOf(url)).toBe(path);
+  });
+});
+
+describe('NavigationBlockGuard behind the login guard', () => {
+  @Component({ template: '' })
+  class BlankPageComponent {}
+
+  /** A router whose barcode registration needs a login first, and then the flow guard's leave. */
+  async function setUp() {
+    const login = new Subject<boolean>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'home', component: BlankPageComponent },
+          { path: 'travel-tokens-register-barcode-success', component: BlankPageComponent },
+          {
+            path: 'travel-tokens-register-barcode',
+            component: BlankPageComponent,
+            canActivate: [() => login.pipe(take(1)), NavigationBlockGuard],
+          },
+        ]),
+        provideLocationMocks(),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/travel-tokens-register-barcode-success');
+    return { router, login };
+  }
+
+  it('sends the rider home only once the login has let the page open', async () => {
+    const { router, login } = await setUp();
+    const navigation = router.navigateByUrl('/travel-tokens-register-barcode');
+    await new Promise((resolve) => setTimeout(resolve));
+    // The login dialog is still open: nothing has moved.
+    expect(router.url).toBe('/travel-tokens-register-barcode-success');
+    login.next(true);
+    await navigation;
+    expect(router.url).toBe('/home');
+  });
+
+  it('leaves the rider where they were when the login is cancelled', async () => {
+    const { router, login } = await setUp();
+    const navigation = router.navigateByUrl('/travel-tokens-register-barcode');
+    await new Promise((resolve) => setTimeout(resolve));
+    login.next(false);
+    await expect(navigation).resolves.toBe(false);
+    expect(router.url).toBe('/travel-tokens-register-barcode-success');
   });
 });

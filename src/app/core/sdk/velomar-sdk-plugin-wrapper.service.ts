@@ -54,8 +54,7 @@ type SdkTicket = Partial<SdkTicketDetails>;
 type RefundPreview = unknown;
 import type { TicketAction } from '../../wallet/actions/ticket-action';
 import type { NewCardPaymentData } from '../../payments/card-form/card-form-values';
-/** A saved card's token with what the rider typed for it. */
-type SavedCardPaymentData = unknown;
+import type { SavedCardPaymentData } from '../../purchase/records/saved-card-payment-data';
 
 /** Where the SDK's key-value store says a key holds nothing. */
 const NO_DATA_DOMAIN = 'storage';

@@ -1,3 +1,4 @@
+import { CurrencyFormatService } from '../../core/currency/currency-format.service';
 import { ErrorDisplayService } from '../../core/errors/display/error-display.service';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { getSdkErrorTranslation } from '../../core/errors/sdk-error-translation';
@@ -34,7 +35,7 @@ const challengeEnded = (status: string, error?: string) => ({ type: 'ACTION_REQU
 function setUp() {
   const log: string[] = [];
   const reported: { description?: string }[] = [];
-  const splitPaymentService = new SplitPaymentService();
+  const splitPaymentService = new SplitPaymentService({} as CurrencyFormatService);
   const wrapper = {
     purchaseDeleteCard: vi.fn(async (token: string) => void log.push(`delete ${token}`)),
   };
@@ -249,12 +250,15 @@ describe('PaymentErrorService', () => {
         'paymentError',
         {
           queryParams: { errorCode: 1003, errorModule: 'webPaymentsService' },
-          state: { cardsToken: ['tok-1'] },
+          state: { cardsToken: ['tok-1'], finishedFlowOutcome: true },
         },
       ],
       [
         'paymentError',
-        { queryParams: { errorCode: undefined, errorModule: undefined }, state: { cardsToken: [] } },
+        {
+          queryParams: { errorCode: undefined, errorModule: undefined },
+          state: { cardsToken: [], finishedFlowOutcome: true },
+        },
       ],
     ]);
     expect(service.errorModuleAndCode).toBe('_');

@@ -7,6 +7,7 @@ import { SdkErrorService } from '../../core/errors/sdk-error.service';
 import { LoadingService } from '../../core/navigation/loading.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PopupNotificationService } from '../../core/navigation/popup-notification.service';
+import { FINISHED_FLOW_OUTCOME_STATE } from '../../core/routing/navigation-block.guard';
 import { RouteName } from '../../core/routing/route-name';
 import { SdkError, ThreeDSPaymentResult } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
@@ -154,10 +155,11 @@ export class PaymentErrorService {
     state.errorCode = code === undefined || code === null ? undefined : String(code);
     state.errorModule = failure?.module;
     state.cardsToken = [...cardsToken];
-    // Card tokens go in the navigation's state: an address is kept in the history and may reach logs.
+    // Card tokens go in the navigation's state: an address is kept in the history and may reach logs. The
+    // page may open over any page, the home page included (a hosted payment resumed at start-up).
     return this.navigationService.navigateForward(RouteName.paymentError, {
       queryParams: { errorCode: code, errorModule: failure?.module },
-      state: { cardsToken: [...cardsToken] },
+      state: { cardsToken: [...cardsToken], ...FINISHED_FLOW_OUTCOME_STATE },
     });
   }
 

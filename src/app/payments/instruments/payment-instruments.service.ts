@@ -2,8 +2,10 @@ import { Injectable } from '@angular/core';
 import { ContextService } from '../../core/context/context.service';
 import { OsPlatform } from '../../core/context/os-platform';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { NewCardPaymentOption, SavedCard, SplitPaymentOptions } from '../../core/sdk/records';
 import { VelomarNativePluginWrapperService } from '../../core/sdk/velomar-native-plugin-wrapper.service';
+import { SplitPaymentAddCardModalComponent } from '../split/split-payment-add-card-modal.component';
 import { ApiPaymentInstrumentsService } from './api-payment-instruments.service';
 import {
   ApplePayInstrument,
@@ -18,6 +20,9 @@ import {
 } from './payment-instrument';
 import { PaymentInstrumentsFactory } from './payment-instruments.factory';
 
+/** A split payment is paid with exactly this many cards. */
+export const MAX_SPLIT_PAYMENT_METHODS = 2;
+
 /**
  * What the last finalised order allows for cards, for the payment pages that come after the payment
  * method was chosen: the SDK's options for a new card, the split-payment options and whether a new card
@@ -26,7 +31,7 @@ import { PaymentInstrumentsFactory } from './payment-instruments.factory';
 @Injectable({ providedIn: 'root' })
 export class PaymentInstrumentsService {
   /** A split payment is paid with exactly this many cards. */
-  readonly MAX_SPLIT_PAYMENT_METHODS = 2;
+  readonly MAX_SPLIT_PAYMENT_METHODS = MAX_SPLIT_PAYMENT_METHODS;
 
   private canSaveNewCard = false;
   private newCardOptions: NewCardPaymentOption | undefined;
@@ -38,6 +43,7 @@ export class PaymentInstrumentsService {
     private readonly velomarNativePluginWrapperService: VelomarNativePluginWrapperService,
     private readonly contextService: ContextService,
     private readonly errorReportingService: ErrorReportingService,
+    private readonly modalController: OnDemandModalController,
   ) {}
 
   setCanSaveNewCard(value = false): void {
@@ -64,6 +70,23 @@ export class PaymentInstrumentsService {
 
   get splitPaymentOptions(): SplitPaymentOptions | undefined {
     return this.splitOptions;
+  }
+
+  /**
+   * Opens the modal that enters a new card for a split payment, with what the order allows for a new
+   * card. The caller waits for it to close and reads the card's values from its data (none when closed).
+   */
+  async openSplitPaymentAddCardModal(): Promise<HTMLIonModalElement> {
+    const modal = await this.modalController.create({
+      component: SplitPaymentAddCardModalComponent,
+      componentProps: {
+        newCardPaymentOptions: this.newCardOptions,
+        isSavedCardsEnabled: this.canSaveNewCard,
+        closeModalButtonActioned: () => void modal.dismiss(),
+      },
+    });
+    await modal.present();
+    return modal;
   }
 
   /**

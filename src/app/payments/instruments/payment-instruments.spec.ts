@@ -1,5 +1,6 @@
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { ContextService } from '../../core/context/context.service';
+import { OnDemandModalController } from '../../core/navigation/on-demand-modal-controller';
 import { ErrorFactory } from '../../core/errors/error-factory';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
 import { LoggingService } from '../../core/errors/logging.service';
@@ -17,6 +18,8 @@ import { GooglePayOutcome, GooglePayService } from './google-pay.service';
 import { PaymentInstrument, PaymentInstrumentType } from './payment-instrument';
 import { PaymentInstrumentsFactory } from './payment-instruments.factory';
 import { PaymentInstrumentsService } from './payment-instruments.service';
+import { FakeModalController } from '../testing/fake-modal-controller';
+import { SplitPaymentAddCardModalComponent } from '../split/split-payment-add-card-modal.component';
 
 const card = (savedToken: string, state?: string): SavedCard & { state?: string } => ({
   ...savedCardSample({ savedToken }),
@@ -51,6 +54,7 @@ function instrumentsService(options: {
 }) {
   const reported: unknown[] = [];
   const asked: unknown[] = [];
+  const modals = new FakeModalController();
   const service = new PaymentInstrumentsService(
     {
       getPaymentInstruments: async () => structuredClone(options.items ?? ITEMS),
@@ -64,8 +68,9 @@ function instrumentsService(options: {
     } as unknown as VelomarNativePluginWrapperService,
     { getOSPlatform: () => options.platform ?? 'Android' } as unknown as ContextService,
     { reportError: (failure: unknown) => reported.push(failure) } as unknown as ErrorReportingService,
+    modals as unknown as OnDemandModalController,
   );
-  return { service, reported, asked };
+  return { service, reported, asked, modals };
 }
 
 describe('PaymentInstrumentsService', () => {
@@ -86,6 +91,21 @@ describe('PaymentInstrumentsService', () => {
     service.setCanSaveNewCard();
     expect([service.newCardPaymentOptions, service.isSavedCardsEnabled()]).toEqual([undefined, false]);
     expect(service.MAX_SPLIT_PAYMENT_METHODS).toBe(2);
+  });
+
+  it('opens the split payment’s add-card modal with the order’s new-card options; its close button gives nothing', async () => {
+    const { service, modals } = instrumentsService({});
+    const options = { requiredFields: ['cardNumber', 'securityCode'], canSave: true };
+    service.setNewCardPaymentOptions(options);
+    service.setCanSaveNewCard(true);
+    const modal = await service.openSplitPaymentAddCardModal();
+    expect(modals.last).toMatchObject({
+      component: SplitPaymentAddCardModalComponent,
+      presented: true,
+      props: { newCardPaymentOptions: options, isSavedCardsEnabled: true },
+    });
+    (modals.last.props['closeModalButtonActioned'] as () => void)();
+    await expect(modal.onDidDismiss()).resolves.toEqual({ data: undefined });
   });
 
   it('assembles the set on Android: available cards, paired providers but the hosted gateway, Google Pay', async () => {

@@ -54,13 +54,16 @@ export class PaymentMethodItemComponent implements ControlValueAccessor {
   readonly deleteEvent = output<boolean>();
 
   readonly checked = signal(false);
+  /** A form that holds the row's tick may hold the row back as well. */
+  private readonly disabledByForm = signal(false);
+  readonly isDisabled = computed(() => this.disabled() || this.disabledByForm());
   readonly textParameters = computed(() => ({ panLastFour: this.lastFour() ?? '' }));
   readonly subtextParameters = computed(() => ({ expiryDate: this.expiryDate() ?? '' }));
   readonly role = computed(() => this.accessibilityItemRole() || null);
   /** Rows that act like a button or a tick box take part in the keyboard order. */
   readonly focusable = computed(
     () =>
-      !this.disabled() &&
+      !this.isDisabled() &&
       (this.role() === AccessibilityRole.button || this.role() === AccessibilityRole.checkbox),
   );
   readonly arrowImage = cssUrl(kitImagePath('Forward'));
@@ -80,9 +83,13 @@ export class PaymentMethodItemComponent implements ControlValueAccessor {
     this.reportTouched = reportTouched;
   }
 
+  setDisabledState(disabled: boolean): void {
+    this.disabledByForm.set(disabled);
+  }
+
   /** A tap on the row ticks or unticks its box, when it has one. */
   rowTapped(): void {
-    if (!this.shouldDisplayCheckbox() || this.disabled()) {
+    if (!this.shouldDisplayCheckbox() || this.isDisabled()) {
       return;
     }
     this.checked.update((checked) => !checked);

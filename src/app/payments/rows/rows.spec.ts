@@ -86,16 +86,16 @@ describe('payment list rows', () => {
   it('shows the form’s tick at once and reports each tick of the row', async () => {
     const { fixture, host, component } = await render();
     const row = host.querySelector<HTMLElement>('.saved .corvane-payment-row')!;
-    const box = () => host.querySelector<HTMLInputElement>('.saved input[type="checkbox"]')!;
+    const box = () => host.querySelector<HTMLElement>('.saved .row-checkbox')!;
     component.ticked.setValue(true);
     await fixture.whenStable();
-    expect(box().checked).toBe(true);
+    expect(box().classList.contains('checked')).toBe(true);
     expect(row.getAttribute('aria-checked')).toBe('true');
 
     row.click();
     await fixture.whenStable();
     expect(component.ticked.value).toBe(false);
-    expect(box().checked).toBe(false);
+    expect(box().classList.contains('checked')).toBe(false);
     row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     await fixture.whenStable();
     expect(component.ticked.value).toBe(true);

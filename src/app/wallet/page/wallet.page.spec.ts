@@ -94,7 +94,9 @@ function setUp() {
   );
   // The sync as the app runs it; only its use of the SDK is faked.
   const ticketsSyncService = new TicketsSyncService(
-    ...([undefined, ticketsService, store] as unknown as ConstructorParameters<typeof TicketsSyncService>),
+    ...([{ markDue: () => undefined }, ticketsService, store] as unknown as ConstructorParameters<
+      typeof TicketsSyncService
+    >),
   );
   const polling = { startPollingForTicketChanges: vi.fn(), stopPollingForTicketChanges: vi.fn() };
   const popups: unknown[] = [];

@@ -30,6 +30,8 @@ export class BufferedSyncService {
   private readonly commands: BufferedSyncCommand[] = [];
   /** Per command id, the request now under way (its due test or its run). */
   private readonly underWay = new Map<string, Promise<boolean>>();
+  /** Commands due at their next request whatever their interval, until a run of theirs completes. */
+  private readonly dueAnyway = new Set<string>();
 
   constructor(
     private readonly velomarSdkPluginWrapperService: VelomarSdkPluginWrapperService,
@@ -85,8 +87,17 @@ export class BufferedSyncService {
       throw createAppError(NO_PROMISE_ERROR_CODE, `command did not return promise:${id}`, MODULE);
     }
     await result;
+    this.dueAnyway.delete(id);
     this.recordRun(id);
     return true;
+  }
+
+  /**
+   * Makes the command due at its next request, whatever its interval (in this run of the app): the work it
+   * does was last tried and failed, so what it brings is still missing.
+   */
+  markDue(id: string): void {
+    this.dueAnyway.add(id);
   }
 
   /**
@@ -109,8 +120,13 @@ export class BufferedSyncService {
     return Number(number[0]);
   }
 
-  /** Due when never run, when the clock was set back past the last run, or once the interval has passed. */
+  /**
+   * Due when marked so, when never run, when the clock was set back past the last run, or once the interval has passed.
+   */
   private async isDue(command: BufferedSyncCommand): Promise<boolean> {
+    if (this.dueAnyway.has(command.id)) {
+      return true;
+    }
     let lastSync: number | undefined;
     try {
       lastSync = await this.getLastSync(command.id);

@@ -170,6 +170,25 @@ describe('TicketsSyncService', () => {
       expect(levels.at(-1)).toBe('success');
     });
 
+    it('after a failure the next resume syncs again, however recent the last completed sync; then not', async () => {
+      const { service, ticketsService, finish } = setUp({ interval: 60 * MINUTE });
+      await service.initialise();
+      await finish();
+      expect(ticketsService.synchroniseTickets).toHaveBeenCalledTimes(1);
+      // A purchase's sync fails: its tickets are still missing from the wallet.
+      const afterPayment = service.synchroniseTickets();
+      await finish(sdkError('wallet', 900));
+      await expect(afterPayment).rejects.toBeDefined();
+
+      const resumed = service.bufferedSynchroniseTickets();
+      await flush();
+      expect(ticketsService.synchroniseTickets).toHaveBeenCalledTimes(3);
+      await finish();
+      await resumed;
+      await service.bufferedSynchroniseTickets();
+      expect(ticketsService.synchroniseTickets).toHaveBeenCalledTimes(3);
+    });
+
     it('records no sync time when called directly', async () => {
       const { service, storage, finish } = setUp();
       const refresh = service.synchroniseTickets();

@@ -77,7 +77,8 @@ export class TicketsSyncService {
   /**
    * One wallet sync, setting the level from its outcome: "success", or "danger" for any failure except an
    * unreachable server, which says nothing new about the wallet and leaves the level as it was. Fails with
-   * the sync's failure. Records no sync time; only runs through the buffered command do.
+   * the sync's failure, after which the buffered command is due at the next resume. Records no sync time;
+   * only runs through the buffered command do.
    *
    * Asked for while a sync runs (after a payment, a login, a refresh), it runs one more sync after that
    * one, since the running sync may have left the back office before the purchase reached it; every such
@@ -133,6 +134,9 @@ export class TicketsSyncService {
       if (!isServerUnreachable(error)) {
         this.setOutcome(AppStateActionType.syncFailed);
       }
+      // What the sync should have brought (a purchase's tickets, say) is still missing: the next resume
+      // tries again, however recently the last sync completed.
+      this.bufferedSyncService.markDue(BufferedSyncCommandId.tickets);
       throw error;
     }
     this.setOutcome(AppStateActionType.syncSuccess);
