@@ -97,8 +97,8 @@ test.describe('adding funds by card', () => {
     await amount.locator('[data-ref="add_funds_continue_button"]').click();
     const method = await addFundsPage(page, 'add_funds_payment_method_page');
     await expect(method.locator('[data-ref="add_funds_amount"]')).toContainText('$20.00');
-    await expect(method.locator('[data-ref="add_funds_saved_card_row"]')).toHaveCount(2);
-    await expect(method.locator('[data-ref="add_funds_google_pay"]')).toBeVisible();
+    await expect(method.locator('[data-ref="payment_method_row"]')).toHaveCount(2);
+    await expect(method.locator('[data-ref="google_pay_option"]')).toBeVisible();
     await page.screenshot({ path: 'test-results/add-funds/method-page.png' });
 
     await method.locator('[data-ref="add_new_card_button"]').click();
@@ -170,7 +170,7 @@ test.describe('adding funds with 3-D Secure', () => {
     await page.goto('/add-funds');
     await addFundsPage(page, 'add_funds_page');
     const again = await chooseAmount(page, '$30.00');
-    const saved = again.locator('[data-ref="add_funds_saved_card_row"]', { hasText: '3220' });
+    const saved = again.locator('[data-ref="payment_method_row"]', { hasText: '3220' });
     await saved.click();
     const savedCard = await addFundsPage(page, 'add_funds_card_information_page');
     await expect(savedCard.locator('[data-ref="add_funds_saved_card"]')).toContainText('Card ending 3220');
@@ -202,7 +202,7 @@ test.describe('adding funds with 3-D Secure', () => {
   }) => {
     await openAmountPage(page);
     const method = await chooseAmount(page, '$20.00');
-    await method.locator('[data-ref="add_funds_saved_card_row"]', { hasText: '4444' }).click();
+    await method.locator('[data-ref="payment_method_row"]', { hasText: '4444' }).click();
     const card = await addFundsPage(page, 'add_funds_card_information_page');
     await expect(card.locator('[data-ref="add_funds_card_details_required"]')).toContainText(
       'Card details needed',
@@ -248,7 +248,7 @@ test.describe('adding funds with Google Pay', () => {
   }) => {
     await openAmountPage(page);
     const method = await chooseAmount(page, '$40.00');
-    const googlePay = method.locator('[data-ref="add_funds_google_pay"]');
+    const googlePay = method.locator('[data-ref="google_pay_option"]');
 
     await googlePay.click();
     await expect(page.locator('[data-ref="device-google-pay-sheet"]')).toContainText('40.00');

@@ -191,7 +191,7 @@ const addFundsStep = (name: string, start: Screen, tap: string, content: string)
 const addFundsMethod = from('add-funds payment method', addFunds, async (tab, shown) => {
   await shown.locator('[data-ref="add_funds_amount_button"]').nth(2).click();
   await shown.locator('[data-ref="add_funds_continue_button"]').click();
-  const next = await settledPage(tab, '[data-ref="add_funds_google_pay"]');
+  const next = await settledPage(tab, '[data-ref="google_pay_option"]');
   await expect(tab.locator('.header-transitioning')).toHaveCount(0);
   return next;
 });
@@ -440,7 +440,7 @@ export const SCREENS: readonly Screen[] = [
   addFundsStep(
     'add-funds saved card to complete',
     addFundsMethod,
-    '[data-ref="add_funds_saved_card_row"]:has-text("4444")',
+    '[data-ref="payment_method_row"]:has-text("4444")',
     '[data-ref="add_funds_card_details_required"]',
   ),
   page('add-funds success', '/add-funds-success'),

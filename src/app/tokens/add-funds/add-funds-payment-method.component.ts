@@ -13,8 +13,9 @@ import { PaymentService } from '../../payments/cards/payment.service';
 import { UiPaymentMethod } from '../../payments/cards/payment-method-records';
 import { PaymentErrorService } from '../../payments/errors/payment-error.service';
 import { GooglePayService } from '../../payments/instruments/google-pay.service';
-import { AddNewCardButtonComponent } from '../../payments/rows/add-new-card-button.component';
-import { PaymentMethodItemComponent } from '../../payments/rows/payment-method-item.component';
+import { ApplePayButtonComponent } from '../../payments/rows/apple-pay-button.component';
+import { GooglePayOptionComponent } from '../../payments/rows/google-pay-option.component';
+import { PayWithCardComponent } from '../../payments/rows/pay-with-card.component';
 import { LinkTermsAndConditionsComponent } from '../../payments/widgets/link-terms-and-conditions.component';
 import { PaymentMethodType } from '../../purchase/records/payment-method-type';
 import { ADD_FUNDS_PAGE_IMPORTS } from './add-funds-page-imports';
@@ -31,8 +32,9 @@ import { ProgressStep } from './progress-step';
   selector: 'add-funds-payment-method',
   imports: [
     ...ADD_FUNDS_PAGE_IMPORTS,
-    PaymentMethodItemComponent,
-    AddNewCardButtonComponent,
+    GooglePayOptionComponent,
+    PayWithCardComponent,
+    ApplePayButtonComponent,
     LinkTermsAndConditionsComponent,
   ],
   templateUrl: './add-funds-payment-method.component.html',
@@ -55,6 +57,9 @@ export class AddFundsPaymentMethodComponent implements OnInit {
   readonly applePayAvailable: boolean;
   /** A Google Pay or Apple Pay top-up is under way. */
   readonly platformPaying = signal(false);
+  /** What the Google Pay row and the Apple Pay button run when tapped. */
+  readonly googlePayTapped = () => void this.payWithGooglePay();
+  readonly applePayTapped = () => void this.payWithApplePay();
 
   constructor(
     private readonly addFundsService: AddFundsService,

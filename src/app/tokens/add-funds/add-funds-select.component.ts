@@ -13,12 +13,12 @@ import { Price, TopUpInfo } from '../../core/sdk/records';
 import { VelomarSdkPluginWrapperService } from '../../core/sdk/velomar-sdk-plugin-wrapper.service';
 import { ButtonTypeFourComponent } from '../../ui/kit/buttons/button-type-four.component';
 import { ButtonTypeTwoComponent } from '../../ui/kit/buttons/button-type-two.component';
-import { CardTypeOneComponent } from '../../ui/kit/cards/card-type-one.component';
 import { SelectionTabsComponent } from '../../ui/kit/widgets/selection-tabs.component';
 import { PricePipe } from '../../ui/shared/price.pipe';
 import { AddFundsPayCashComponent } from '../cash/add-funds-pay-cash.component';
 import { openFindLocation } from '../cash/open-find-location';
 import { ADD_FUNDS_TABS, AddFundsTab } from './add-funds-tab';
+import { ErrorLoadingPaymentInstrumentsComponent } from '../../payments/rows/error-loading-payment-instruments.component';
 import { ADD_FUNDS_PAGE_IMPORTS } from './add-funds-page-imports';
 import { AddFundsService } from './add-funds.service';
 import { AddFundsPayCardComponent } from './add-funds-pay-card.component';
@@ -36,7 +36,7 @@ import { ProgressStep } from './progress-step';
     ...ADD_FUNDS_PAGE_IMPORTS,
     PricePipe,
     SelectionTabsComponent,
-    CardTypeOneComponent,
+    ErrorLoadingPaymentInstrumentsComponent,
     ButtonTypeTwoComponent,
     ButtonTypeFourComponent,
     AddFundsPayCardComponent,
