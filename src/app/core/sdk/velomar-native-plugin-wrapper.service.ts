@@ -15,6 +15,7 @@ export interface PlatformPaymentAvailabilityRequest {
 @Injectable({ providedIn: 'root' })
 export class VelomarNativePluginWrapperService {
   private brightnessMaximised = false;
+  private brightnessRaises = 0;
 
   constructor(private readonly nativeBridgeService: NativeBridgeService) {}
 
@@ -26,8 +27,17 @@ export class VelomarNativePluginWrapperService {
     return this.brightnessMaximised;
   }
 
+  /**
+   * How many times the brightness has been raised in this run: a screen that raised it can tell, before it
+   * puts it back, whether another has raised it since and still counts on it.
+   */
+  get brightnessRaiseCount(): number {
+    return this.brightnessRaises;
+  }
+
   maximiseScreenBrightness(): Promise<unknown> {
     this.brightnessMaximised = true;
+    this.brightnessRaises++;
     return this.nativeBridgeService.callVelomarNative(NativeMethod.maximiseScreenBrightness);
   }
 

@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ErrorReportingService } from '../../core/errors/error-reporting.service';
+import { NativeBridgeService } from '../../core/native/native-bridge.service';
+import { NativeMethod } from '../../core/native/native-method';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { LoginStatus } from '../../core/sdk/records';
 import { VelomarNativePluginWrapperService } from '../../core/sdk/velomar-native-plugin-wrapper.service';
@@ -48,12 +50,12 @@ function render(status: LoginStatus, brightnessUp: boolean) {
         ACCOUNT_BARCODES_NOT_LOGGED_IN_ERROR: 'Log in to show the codes of your account.',
       }),
       { provide: VelomarSdkPluginWrapperService, useValue: { getLoginStatus: () => loginStatus } },
+      // The real brightness bookkeeping, over a plug-in that only records what it is asked.
       {
-        provide: VelomarNativePluginWrapperService,
+        provide: NativeBridgeService,
         useValue: {
-          maximumBrightnessIsActive: brightnessUp,
-          maximiseScreenBrightness: async () => void log.push('maximise'),
-          resetScreenBrightness: async () => void log.push('reset'),
+          callVelomarNative: async (method: NativeMethod) =>
+            void log.push(method === NativeMethod.maximiseScreenBrightness ? 'maximise' : 'reset'),
         },
       },
       { provide: ErrorReportingService, useValue: { reportError: () => undefined } },
@@ -62,11 +64,16 @@ function render(status: LoginStatus, brightnessUp: boolean) {
   TestBed.overrideComponent(AccountBarcodesComponent, {
     set: { imports: [AsyncPipe, TextLocalisationPipe, FakeBarcodeQrComponent, FakeBarcodeCode128Component] },
   });
+  const brightness = TestBed.inject(VelomarNativePluginWrapperService);
+  if (brightnessUp) {
+    void brightness.maximiseScreenBrightness();
+    log.length = 0;
+  }
   const fixture = TestBed.createComponent(AccountBarcodesComponent);
   fixture.detectChanges();
   const text = (ref: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(`[data-ref="${ref}"]`)?.textContent?.trim();
-  return { fixture, log, loginStatus, text };
+  return { fixture, log, loginStatus, text, brightness };
 }
 
 describe('formatAccountId', () => {
@@ -104,5 +111,14 @@ describe('AccountBarcodesComponent', () => {
     const { fixture, log } = render(loggedIn('AB12CD34EF5'), brightnessUp);
     fixture.destroy();
     expect(log).toEqual(expected);
+  });
+
+  it('leaves the brightness up when the account barcode beneath raised it while the modal was open', () => {
+    const { fixture, log, brightness } = render(loggedIn('AB12CD34EF5'), false);
+    // The home page's barcode draws its first symbol behind the modal.
+    void brightness.maximiseScreenBrightness();
+    fixture.destroy();
+    expect(log).toEqual(['maximise', 'maximise']);
+    expect(brightness.maximumBrightnessIsActive).toBe(true);
   });
 });

@@ -40,6 +40,8 @@ export class AccountBarcodesComponent implements OnInit, OnDestroy {
   readonly userAccount = signal<UserAccount | undefined>(undefined);
   readonly formattedAccountId = signal('');
   brightnessWasActiveBeforeInit = false;
+  /** The raise count of this modal's own raise of the brightness. */
+  private ownBrightnessRaise?: number;
 
   private readonly subscriptions = new Subscription();
 
@@ -65,12 +67,17 @@ export class AccountBarcodesComponent implements OnInit, OnDestroy {
       this.velomarNativePluginWrapperService
         .maximiseScreenBrightness()
         .catch((failure: unknown) => this.errorReportingService.reportError(failure));
+      this.ownBrightnessRaise = this.velomarNativePluginWrapperService.brightnessRaiseCount;
     }
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    if (!this.brightnessWasActiveBeforeInit) {
+    // The account barcode beneath may have drawn its first symbol, and raised the brightness for it,
+    // while this modal was open: it is that barcode's to put back then.
+    const raisedSince =
+      this.velomarNativePluginWrapperService.brightnessRaiseCount !== this.ownBrightnessRaise;
+    if (!this.brightnessWasActiveBeforeInit && !raisedSince) {
       this.velomarNativePluginWrapperService
         .resetScreenBrightness()
         .catch((failure: unknown) => this.errorReportingService.reportError(failure));
