@@ -4,7 +4,7 @@ import { OnDemandModalController } from '../../core/navigation/on-demand-modal-c
 import { firstValueFrom } from 'rxjs';
 import { TextLocalisationPipe } from '../../core/localisation/text-localisation.pipe';
 import { TextLocalisationService } from '../../core/localisation/text-localisation.service';
-import { OnDemand } from '../../core/utils/on-demand';
+import type { OnDemand } from '../../core/utils/on-demand';
 
 /** What an info button hands the modal it opens. */
 export interface InfoModalInputs {
@@ -13,10 +13,10 @@ export interface InfoModalInputs {
 }
 
 /**
- * The explanation modal an info button opens: its component, or a component fetched on the first tap so
- * that a form does not carry its explanations in the scripts the app starts with.
+ * The explanation modal an info button opens, fetched on the first tap so that a form does not carry its
+ * explanations in the scripts the app starts with.
  */
-export type InfoModal = Type<unknown> | OnDemand<Type<unknown>>;
+export type InfoModal = OnDemand<Type<unknown>>;
 
 /** The "i" button beside a field: a tap opens the explanation modal it was given. */
 @Component({
@@ -75,7 +75,7 @@ export class InfoButtonComponent {
     // The dialog is announced by what the button explains.
     const [title, component] = await Promise.all([
       firstValueFrom(this.textLocalisationService.translate(this.screenRiderTitleKey())),
-      source instanceof OnDemand ? source.load() : source,
+      source.load(),
     ]);
     const modal = await this.modalController.create({
       component,

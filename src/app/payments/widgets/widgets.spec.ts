@@ -8,7 +8,8 @@ import { SearchListItem } from '../search-list/search-list-item';
 import { FakeModalController, provideFakeModalController } from '../testing/fake-modal-controller';
 import { CardSubmitButtonComponent, CardSubmitEvent } from './card-submit-button.component';
 import { FormInputComponent } from './form-input.component';
-import { InfoButtonComponent } from './info-button.component';
+import { InfoButtonComponent, InfoModal } from './info-button.component';
+import { OnDemand } from '../../core/utils/on-demand';
 import { ItemSelectorModalComponent, ItemSelectorModalInputs } from './item-selector-modal.component';
 import { ItemSelectorComponent } from './item-selector.component';
 import { LinkTermsAndConditionsComponent } from './link-terms-and-conditions.component';
@@ -57,7 +58,7 @@ class FormInputHostComponent {
   readonly control = new FormControl('Leeds', Validators.required);
   readonly disabled = signal(false);
   readonly error = signal<string | false>(false);
-  readonly modal = signal<typeof SecurityCodeInfoModalComponent | null>(null);
+  readonly modal = signal<InfoModal | null>(null);
   readonly events: string[] = [];
   readonly onBlur = () => this.events.push(`blur while touched ${this.control.touched}`);
 }
@@ -112,7 +113,7 @@ describe('FormInputComponent', () => {
   it('puts an info button beside the field that opens its modal with a way to close it', async () => {
     const { fixture, host, modals, component } = await render();
     expect(host.querySelector('vm-info-button')).toBeNull();
-    component.modal.set(SecurityCodeInfoModalComponent);
+    component.modal.set(new OnDemand(async () => SecurityCodeInfoModalComponent));
     await fixture.whenStable();
     const button = host.querySelector<HTMLButtonElement>('vm-info-button button')!;
     expect(button.textContent?.trim()).toBe('What is the security code?');
