@@ -17,8 +17,4 @@ export class OnDemandActionSheetController {
     defineCustomElement();
     return actionSheetController.create(options);
   }
-
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return actionSheetController.dismiss(data, role, id);
-  }
 }
